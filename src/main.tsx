@@ -1,14 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/variables.css';
+import { MyApp } from './my_app';
+import { consoleLog } from './platform/diagnostic_log';
+import { platformHttpClient } from './platform/http_client';
+import { createAppContainer } from './providers/app_container';
+import { serverBase } from './server/server_config';
 
-function Placeholder() {
-  return <p>Welcome To Zarvoni Orbiskol</p>;
-}
+const container = createAppContainer({ serverBase, http: platformHttpClient(), log: consoleLog });
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 createRoot(root).render(
   <StrictMode>
-    <Placeholder />
+    <MyApp container={container} />
   </StrictMode>,
 );

@@ -1,0 +1,31 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator, useScreenInfo } from '../navigation';
+
+export interface TealTopBarProps {
+  readonly title: string;
+  /** Controls at the bar's right end. */
+  readonly end?: ReactNode;
+}
+
+/** The teal bar of the app's screens: white centred title, and a back arrow when there is a screen below. */
+export function TealTopBar({ title, end }: TealTopBarProps) {
+  const navigator = useNavigator();
+  const { hasBelow } = useScreenInfo();
+  return (
+    <IonHeader className="teal-top-bar">
+      <IonToolbar color="teal">
+        {hasBelow && (
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.back()} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="teal-top-bar-title">{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,125 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+
+/**
+ * The app's screen stack: push, replace and back. Pushes are mirrored as
+ * browser history entries, so the browser's back button, the top bar's back
+ * arrow and Android's hardware back all end up in the same pop.
+ */
+export interface Navigator {
+  push(screen: ReactElement): void;
+  replace(screen: ReactElement): void;
+  /** The system back action: pops the top screen (or leaves the app on the first one). */
+  back(): void;
+  /** How many screens are on the stack. */
+  readonly depth: number;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly screen: ReactElement;
+}
+
+interface ScreenInfo {
+  /** Whether this screen is the one on top, the one the student sees. */
+  readonly isTop: boolean;
+  /** Whether a screen lies below this one, so back has somewhere to go. */
+  readonly hasBelow: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenInfo>({ isTop: true, hasBelow: false });
+
+interface HistoryState {
+  readonly stackDepth: number;
+}
+
+function historyDepth(state: unknown): number | undefined {
+  const depth = (state as Partial<HistoryState> | null)?.stackDepth;
+  return typeof depth === 'number' ? depth : undefined;
+}
+
+export interface ScreenStackProps {
+  readonly initial: ReactElement;
+  /** Called for back on the first screen, where the app is left (the hardware back's exit). */
+  readonly onLeaveApp?: () => void;
+}
+
+export function ScreenStack({ initial, onLeaveApp }: ScreenStackProps) {
+  const nextId = useRef(1);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ id: 0, screen: initial }]);
+  // The stack's depth as the history knows it; kept beside the state so that
+  // handlers see it at once, before React renders.
+  const depthRef = useRef(1);
+
+  useEffect(() => {
+    history.replaceState({ stackDepth: 1 } satisfies HistoryState, '');
+    const onPopState = (event: PopStateEvent) => {
+      const target = Math.max(1, historyDepth(event.state) ?? 1);
+      // Forward moves cannot rebuild a screen that was popped; they are ignored.
+      if (target >= depthRef.current) return;
+      depthRef.current = target;
+      setEntries((current) => current.slice(0, target));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  const push = useCallback((screen: ReactElement) => {
+    const entry = { id: nextId.current++, screen };
+    setEntries((current) => [...current, entry]);
+    history.pushState({ stackDepth: depthRef.current + 1 } satisfies HistoryState, '');
+    depthRef.current += 1;
+  }, []);
+
+  const replace = useCallback((screen: ReactElement) => {
+    const entry = { id: nextId.current++, screen };
+    setEntries((current) => [...current.slice(0, -1), entry]);
+  }, []);
+
+  const back = useCallback(() => {
+    if (depthRef.current > 1) history.back();
+    else onLeaveApp?.();
+  }, [onLeaveApp]);
+
+  const navigator = useMemo<Navigator>(
+    () => ({ push, replace, back, depth: entries.length }),
+    [push, replace, back, entries.length],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        return (
+          <ScreenContext.Provider key={entry.id} value={{ isTop, hasBelow: index > 0 }}>
+            <div className="screen-slot" hidden={!isTop} inert={!isTop} aria-hidden={!isTop}>
+              {entry.screen}
+            </div>
+          </ScreenContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator needs a ScreenStack above it');
+  return navigator;
+}
+
+export function useScreenInfo(): ScreenInfo {
+  return useContext(ScreenContext);
+}
+
+/** A ref that is true while the calling screen is mounted: async work checks it before touching the screen. */
+export function useStillShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

@@ -1,0 +1,116 @@
+import { JsonTypeError } from './app_exception';
+
+/** A JSON number as it was written, so that 4, 4.0 and 1e2 stay distinguishable. */
+export class JsonNumber {
+  constructor(readonly lexeme: string) {}
+
+  /** Written without a fraction or an exponent. */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.lexeme);
+  }
+
+  get value(): number {
+    return Number(this.lexeme);
+  }
+}
+
+export class JsonObject {
+  constructor(private readonly members: ReadonlyMap<string, JsonValue>) {}
+
+  /** The member's value, or undefined when the object has no such member. */
+  get(key: string): JsonValue | undefined {
+    return this.members.get(key);
+  }
+
+  entries(): IterableIterator<[string, JsonValue]> {
+    return this.members.entries();
+  }
+}
+
+export type JsonArray = readonly JsonValue[];
+export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+
+export function jsonTypeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'string') return 'a string';
+  if (value instanceof JsonNumber) return 'a number';
+  if (value instanceof JsonObject) return 'an object';
+  return 'an array';
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
+  return Array.isArray(value);
+}
+
+/** The value as an object, or a type error naming what it was meant to be. */
+export function asObject(value: JsonValue | undefined, what: string): JsonObject {
+  if (value instanceof JsonObject) return value;
+  throw new JsonTypeError(`Expected ${what} to be an object, found ${jsonTypeName(value)}`);
+}
+
+export function asArray(value: JsonValue | undefined, what: string): JsonArray {
+  if (isJsonArray(value)) return value;
+  throw new JsonTypeError(`Expected ${what} to be an array, found ${jsonTypeName(value)}`);
+}
+
+/**
+ * Looks up a member. Looking up a member of anything but an object fails;
+ * a missing member gives undefined.
+ */
+export function member(value: JsonValue | undefined, key: string): JsonValue | undefined {
+  if (!(value instanceof JsonObject)) {
+    throw new JsonTypeError(`Cannot read "${key}" of ${jsonTypeName(value)}`);
+  }
+  return value.get(key);
+}
+
+/** A text member that may be absent or null (giving the default); any other type fails. */
+export function optionalText(object: JsonObject, key: string, fallback: string): string {
+  const value = object.get(key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  throw new JsonTypeError(`Expected "${key}" to be a string, found ${jsonTypeName(value)}`);
+}
+
+/** A text member that must be present and a string. */
+export function requiredText(object: JsonObject, key: string): string {
+  const value = object.get(key);
+  if (typeof value === 'string') return value;
+  throw new JsonTypeError(`Expected "${key}" to be a string, found ${jsonTypeName(value)}`);
+}
+
+/**
+ * Any JSON value turned to text: strings unchanged, whole numbers as their
+ * digits, other numbers in their shortest form with a point ("4.0", "100.0"),
+ * booleans and null by name, arrays and objects as compact JSON.
+ */
+export function jsonToText(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) return numberToText(value);
+  return JSON.stringify(toPlain(value));
+}
+
+function numberToText(number: JsonNumber): string {
+  if (number.isInteger) return BigInt(number.lexeme).toString();
+  const value = number.value;
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.eEIN]/.test(text) ? text : `${text}.0`;
+}
+
+type Plain = null | boolean | string | number | Plain[] | { [key: string]: Plain };
+
+function toPlain(value: JsonValue): Plain {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (value instanceof JsonNumber) return value.value;
+  if (value instanceof JsonObject) {
+    const out: { [key: string]: Plain } = {};
+    for (const [key, item] of value.entries()) out[key] = toPlain(item);
+    return out;
+  }
+  return value.map(toPlain);
+}

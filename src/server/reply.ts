@@ -1,0 +1,9 @@
+import type { HttpReply } from '../platform/http';
+import { charsetFor, decodeText } from './charset';
+import { readJson } from './json_reader';
+import type { JsonValue } from './json_value';
+
+/** Decodes a reply body by its Content-Type and reads it as one JSON value. */
+export function replyJson(reply: HttpReply): JsonValue {
+  return readJson(decodeText(reply.body, charsetFor(reply.contentType)));
+}
