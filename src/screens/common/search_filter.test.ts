@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { filterBySearch, searchFilter, searchIndex } from './search_filter';
+
+interface Row {
+  readonly name: string;
+  readonly a: string;
+  readonly b: string;
+  /** Present on the record but never searched. */
+  readonly hidden: string;
+}
+
+const row = (name: string, a: string, b: string, hidden = ''): Row => ({ name, a, b, hidden });
+
+const rows: readonly Row[] = [
+  row('present', 'Present', '2024-01-02'),
+  row('late', 'late', '2024-01-03', '09:15 am'),
+  row('spaced', 'present ', 'sick leave'),
+  row('split', 'ab', 'cd'),
+  row('german', 'ÄPFEL', ''),
+  row('turkish', 'kırmızı', ''),
+  row('greek', 'ΣΑΣ', ''),
+  row('present again', 'Present', '2024-01-02'),
+];
+
+const fields = (r: Row) => [r.a, r.b];
+
+describe('searchFilter', () => {
+  it.each<[string, string, string[]]>([
+    ['capitals match any letter case', 'PRE', ['present', 'spaced', 'present again']],
+    ['a match anywhere in the field', '01-03', ['late']],
+    ['a single space is not trimmed away', ' ', ['spaced']],
+    ['a trailing space must be in the field', 'present ', ['spaced']],
+    ['a match never spans two fields', 'bc', []],
+    ['fields left out of the search never match', '09:15', []],
+    ['no match gives an empty list', 'zzz', []],
+    ['non-ASCII letters are lower-cased too', 'äpf', ['german']],
+    // The language-independent mapping turns "I" into "i", never the Turkish dotless "ı".
+    ['the device language plays no part', 'KIRMIZI', []],
+    ['a final sigma lower-cases as it does in the field', 'σας', ['greek']],
+  ])('%s (%j)', (_label, query, expected) => {
+    expect(searchFilter(searchIndex(rows, fields), query).map((r) => r.name)).toEqual(expected);
+  });
+
+  it('gives the whole list, in order and duplicates kept, for an empty query', () => {
+    const index = searchIndex(rows, fields);
+    expect(searchFilter(index, '')).toBe(rows);
+    expect(filterBySearch(rows, '2024-01-02', fields).map((r) => r.name)).toEqual(['present', 'present again']);
+  });
+});
