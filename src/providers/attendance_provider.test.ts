@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpClient, HttpReply } from '../platform/http';
+import { errorText } from '../server/app_exception';
+import { attendanceProvider } from './attendance_provider';
+
+const utf8 = new TextEncoder();
+
+function fakeHttp(reply: Partial<HttpReply> & { text: string }): HttpClient & { addresses: string[] } {
+  const addresses: string[] = [];
+  return {
+    addresses,
+    send: async (method, address) => {
+      addresses.push(`${method} ${address}`);
+      return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/json', body: utf8.encode(reply.text) };
+    },
+  };
+}
+
+const services = (http: HttpClient) => ({ serverBase: 'http://school.test', http, log: { write: () => {} } });
+
+async function fetchWith(reply: Partial<HttpReply> & { text: string }) {
+  return attendanceProvider.fetch('S-1', services(fakeHttp(reply)));
+}
+
+const ok = (data: string) => `{"success": true, "data": ${data}}`;
+const day = (members: string) => `{"_atd_status": "present", ${members}}`;
+const totals = (members: string) => ok(`{"std_attendance_details": [{${members}}]}`);
+
+interface Summary {
+  readonly totals: string[];
+  readonly days: { id: string; atdStatus: string; lateTime: string; entryDate: string }[];
+}
+
+async function summary(reply: Partial<HttpReply> & { text: string }): Promise<Summary> {
+  const response = await fetchWith(reply);
+  const d = response.details;
+  return {
+    totals: [d.totalPresent, d.totalAbsent, d.totalLate, d.totalLeave],
+    days: response.stdAttendance.map(({ id, atdStatus, lateTime, entryDate }) => ({ id, atdStatus, lateTime, entryDate })),
+  };
+}
+
+const zero = ['0', '0', '0', '0'];
+
+describe('attendanceProvider', () => {
+  it('asks for the key as the one user_name value, form-encoded', async () => {
+    const http = fakeHttp({ text: ok('{}') });
+    await attendanceProvider.fetch('a&b c', services(http));
+    expect(http.addresses).toEqual([
+      'GET http://school.test/ems/morvesk/app/web_api/attendance/mobile/std_attendance_summary_api.php?user_name=a%26b+c',
+    ]);
+  });
+
+  it('reads every member of a day record and the totals, as sent', async () => {
+    const response = await fetchWith({
+      text: ok(`{
+        "std_attendance": [{"_id": "7", "_atd_status": " Late", "_break_atd_status": "Absent",
+          "_late_time": "09:15", "_comments": "bus", "_entry_date": "2024-03-01", "extra": 5}],
+        "std_attendance_details": [{"total_present": "180", "total_absent": "4", "total_late": "2.5", "total_leave": "-1"}]
+      }`),
+    });
+    expect({ ...response.stdAttendance[0] }).toEqual({
+      id: '7', atdStatus: ' Late', breakAtdStatus: 'Absent', lateTime: '09:15', comments: 'bus', entryDate: '2024-03-01',
+    });
+    expect({ ...response.details }).toEqual({ totalPresent: '180', totalAbsent: '4', totalLate: '2.5', totalLeave: '-1' });
+    expect(Object.isFrozen(response.stdAttendance)).toBe(true);
+  });
+
+  it.each<[string, Partial<HttpReply> & { text: string }, Summary]>([
+    ['an empty data object', { text: ok('{}') }, { totals: zero, days: [] }],
+    ['empty totals list', { text: ok('{"std_attendance_details": []}') }, { totals: zero, days: [] }],
+    [
+      'two totals objects: the first counts',
+      { text: ok('{"std_attendance_details": [{"total_present": "5"}, {"total_present": "9", "total_late": 3}]}') },
+      { totals: ['5', '0', '0', '0'], days: [] },
+    ],
+    ['totals not a list', { text: ok('{"std_attendance_details": {"total_present": "5"}}') }, { totals: zero, days: [] }],
+    ['day records an object', { text: ok('{"std_attendance": {"_atd_status": "present"}}') }, { totals: zero, days: [] }],
+    ['day records null', { text: ok('{"std_attendance": null}') }, { totals: zero, days: [] }],
+    ['a total as a string', { text: totals('"total_late": "12"') }, { totals: ['0', '0', '12', '0'], days: [] }],
+    ['a total as null', { text: totals('"total_late": null, "total_leave": "1"') }, { totals: ['0', '0', '0', '1'], days: [] }],
+    [
+      'late time null or missing, duplicates kept in order',
+      {
+        text: ok(`{"std_attendance": [${day('"_late_time": null, "_entry_date": "d1"')}, ${day('"_entry_date": "d2"')},
+          ${day('"_late_time": null, "_entry_date": "d1"')}]}`),
+      },
+      {
+        totals: zero,
+        days: ['d1', 'd2', 'd1'].map((entryDate) => ({ id: '', atdStatus: 'present', lateTime: '', entryDate })),
+      },
+    ],
+    [
+      'status 500 with a good body is read',
+      { status: 500, text: ok(`{"std_attendance": [${day('"_id": "1"')}]}`) },
+      { totals: zero, days: [{ id: '1', atdStatus: 'present', lateTime: '', entryDate: '' }] },
+    ],
+  ])('reads %s', async (_label, reply, expected) => {
+    expect(await summary(reply)).toEqual(expected);
+  });
+
+  it.each<[string, Partial<HttpReply> & { text: string }, string | RegExp]>([
+    ['success false', { text: '{"success": false, "data": {}}' }, 'Exception: Failed to load attendance'],
+    ['success "true"', { text: '{"success": "true", "data": {}}' }, 'Exception: Failed to load attendance'],
+    ['success 1', { text: '{"success": 1, "data": {}}' }, 'Exception: Failed to load attendance'],
+    ['success absent', { text: '{"data": {}}' }, 'Exception: Failed to load attendance'],
+    ['a reply that is not an object', { text: '[true]' }, /^TypeError: /],
+    ['data not an object', { text: ok('[]') }, /^TypeError: /],
+    ['data absent', { text: '{"success": true}' }, /^TypeError: /],
+    [
+      'status 404 with an HTML body',
+      { status: 404, contentType: 'text/html', text: '<html><body>Not Found</body></html>' },
+      /^FormatException: /,
+    ],
+    ['a total as a number', { text: totals('"total_present": 180') }, /^TypeError: .*total_present/],
+    ['a first totals element that is not an object', { text: ok('{"std_attendance_details": ["5"]}') }, /^TypeError: /],
+    ['a day record that is not an object', { text: ok(`{"std_attendance": [${day('"_id": "1"')}, "x"]}`) }, /^TypeError: /],
+    ['an _id as a number', { text: ok(`{"std_attendance": [${day('"_id": 7')}]}`) }, /^TypeError: .*_id/],
+    ['a comment as an object', { text: ok(`{"std_attendance": [${day('"_comments": {}')}]}`) }, /^TypeError: .*_comments/],
+    ['a status as a boolean', { text: ok('{"std_attendance": [{"_atd_status": true}]}') }, /^TypeError: .*_atd_status/],
+  ])('fails on %s', async (_label, reply, expected) => {
+    const failure = await fetchWith(reply).then(
+      () => undefined,
+      (error: unknown) => errorText(error),
+    );
+    expect(failure).toMatch(expected);
+  });
+
+  it('passes the HTTP client\'s own failure on', async () => {
+    const http: HttpClient = { send: () => Promise.reject(new TypeError('Failed to fetch')) };
+    await expect(attendanceProvider.fetch('S-1', services(http))).rejects.toThrow('Failed to fetch');
+  });
+});
