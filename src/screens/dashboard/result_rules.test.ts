@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { readJson } from '../../server/json_reader';
+import { asObject } from '../../server/json_value';
+import { SubjectResult } from '../../models/term_result_model';
+import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
+
+function line(totalMarks: string, gpa: string): SubjectResult {
+  return SubjectResult.fromJson(
+    asObject(readJson(JSON.stringify({ _obt_total_marks: totalMarks, _obt_gpa: gpa })), 'the fixture'),
+  );
+}
+
+describe('parseScore', () => {
+  it.each([
+    ['5.00', 5],
+    [' 4.5 ', 4.5],
+    ['\t-3\n', -3],
+    ['+2', 2],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e2', 100],
+    ['2.5E-1', 0.25],
+    ['', 0],
+    ['   ', 0],
+    ['abc', 0],
+    ['12abc', 0],
+    ['0x10', 0],
+    ['1_000', 0],
+    ['1,5', 0],
+    ['.', 0],
+    ['e5', 0],
+    ['Infinity', 0],
+    ['NaN', 0],
+    ['1e999', 0],
+  ])('%j counts as %d', (text, expected) => {
+    expect(parseScore(text)).toBe(expected);
+  });
+});
+
+describe('averages', () => {
+  it.each([
+    ['GPA over 5.00, 4.00 and abc counts the bad line', [line('0', '5.00'), line('0', '4.00'), line('0', 'abc')], _calculateAvgGPA, '3.00'],
+    ['marks over 80, 75 and 68', [line('80', '0'), line('75', '0'), line('68', '0')], _calculateAvgMarks, '74.33'],
+    ['marks read the marks, not the GPA', [line('90', '1'), line('70', '2')], _calculateAvgMarks, '80.00'],
+    ['GPA reads the GPA, not the marks', [line('90', '1'), line('70', '2')], _calculateAvgGPA, '1.50'],
+    ['an empty list', [], _calculateAvgGPA, '0.00'],
+    ['an empty list of marks', [], _calculateAvgMarks, '0.00'],
+    ['empty texts still count as lines', [line('', ''), line('100', '')], _calculateAvgMarks, '50.00'],
+  ])('%s', (_name, subjects, average, expected) => {
+    expect(formatAverage(average(subjects))).toBe(expected);
+  });
+});
+
+describe('formatAverage', () => {
+  // 1.005 and 2.675 are stored just below their decimal text, 0.125 exactly.
+  it.each([
+    [7, '7.00'],
+    [74.33333333333333, '74.33'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [1.375, '1.38'],
+    [0.994, '0.99'],
+    [0.995, '0.99'],
+    [9.999, '10.00'],
+  ])('%d is written %s', (value, expected) => {
+    expect(formatAverage(value)).toBe(expected);
+  });
+});
+
+describe('_gradeColor', () => {
+  it.each([
+    ['A+', gradeColors.aPlus],
+    ['A', gradeColors.a],
+    ['A-', gradeColors.aMinus],
+    ['B', gradeColors.b],
+    ['C', gradeColors.c],
+    ['F', gradeColors.fail],
+    ['0.0', gradeColors.fail],
+    ['A ', gradeColors.other],
+    ['a', gradeColors.other],
+    ['a+', gradeColors.other],
+    ['B+', gradeColors.other],
+    ['D', gradeColors.other],
+    ['0', gradeColors.other],
+    ['', gradeColors.other],
+  ])('%j is %s', (grade, colour) => {
+    expect(_gradeColor(grade)).toBe(colour);
+  });
+
+  function contrastOnWhite(hex: string): number {
+    const channel = (offset: number) => {
+      const c = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+    return 1.05 / (luminance + 0.05);
+  }
+
+  it('gives each kind of grade its own colour, readable as bold text on white', () => {
+    const colours = Object.values(gradeColors);
+    expect(new Set(colours).size).toBe(colours.length);
+    for (const colour of colours) expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -1,0 +1,74 @@
+import type { SubjectResult } from '../../models/term_result_model';
+
+// Surrounding white space, an optional sign, digits with an optional point
+// (".5" and "5." both count) and an optional exponent. Number() alone would
+// also take "", "0x10" and "Infinity"; parseFloat would take "12abc".
+const decimalPattern = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** A mark or GPA text as a number; anything that is not a plain decimal counts as 0. */
+export function parseScore(text: string): number {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  // "1e999" is well-formed but overflows; it would turn the average into "Infinity".
+  return Number.isFinite(value) ? value : 0;
+}
+
+function average(values: readonly string[]): number {
+  if (values.length === 0) return 0;
+  let sum = 0;
+  for (const value of values) sum += parseScore(value);
+  return sum / values.length;
+}
+
+/** The mean GPA over every subject line, lines that are not numbers counting as 0. */
+export function _calculateAvgGPA(subjects: readonly SubjectResult[]): number {
+  return average(subjects.map((subject) => subject.gpa));
+}
+
+/** The mean of the total marks over every subject line, lines that are not numbers counting as 0. */
+export function _calculateAvgMarks(subjects: readonly SubjectResult[]): number {
+  return average(subjects.map((subject) => subject.totalMarks));
+}
+
+/**
+ * An average with exactly two digits after the point. toFixed rounds the
+ * exact binary value of the double, a true tie going up in magnitude: 0.125
+ * is exact and gives "0.13", while 1.005 is stored just below 1.005 and so
+ * gives "1.00". That is the rounding the result screen and the report share.
+ */
+export function formatAverage(value: number): string {
+  return value.toFixed(2);
+}
+
+/** Material shades dark enough to read as bold text on white. */
+export const gradeColors = {
+  aPlus: '#1B5E20', // green 900
+  a: '#2E7D32', // green 800
+  aMinus: '#558B2F', // light green 800
+  b: '#E65100', // orange 900
+  c: '#D84315', // deep orange 800
+  fail: '#C62828', // red 800
+  other: '#616161', // grey 700
+} as const;
+
+/** The colour of a grade; compared exactly, so "A " or "a" fall to grey. */
+export function _gradeColor(grade: string): string {
+  switch (grade) {
+    case 'A+':
+      return gradeColors.aPlus;
+    case 'A':
+      return gradeColors.a;
+    case 'A-':
+      return gradeColors.aMinus;
+    case 'B':
+      return gradeColors.b;
+    case 'C':
+      return gradeColors.c;
+    case 'F':
+    case '0.0':
+      return gradeColors.fail;
+    default:
+      return gradeColors.other;
+  }
+}
