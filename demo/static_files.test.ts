@@ -1,0 +1,40 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { contentTypeFor, resolveStaticPath } from './static_files';
+
+const dist = path.resolve('/srv/app/dist');
+
+describe('resolveStaticPath', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/assets/index-abc.js', 'assets/index-abc.js'],
+    ['/assets/../index.html', 'index.html'],
+    ['/../../etc/passwd', 'etc/passwd'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 'etc/passwd'],
+    ['//assets/a.css', 'assets/a.css'],
+  ])('confines %s to the app folder', (urlPath, inside) => {
+    expect(resolveStaticPath(dist, urlPath)).toBe(path.join(dist, inside));
+  });
+
+  it.each(['/%E0%A4%A', '/a%00b', '/..%5C..%5Cetc', 'assets/a.js'])('refuses %s', (urlPath) => {
+    expect(resolveStaticPath(dist, urlPath)).toBeUndefined();
+  });
+
+  it('does not mistake a neighbouring folder with the same prefix for the app folder', () => {
+    expect(resolveStaticPath(dist, '/../dist-secret/key')).toBe(path.join(dist, 'dist-secret/key'));
+  });
+});
+
+describe('contentTypeFor', () => {
+  it.each([
+    ['index.html', 'text/html; charset=utf-8'],
+    ['a.JS', 'text/javascript; charset=utf-8'],
+    ['a.css', 'text/css; charset=utf-8'],
+    ['roboto.woff2', 'font/woff2'],
+    ['logo.png', 'image/png'],
+    ['report.pdf', 'application/pdf'],
+    ['blob', 'application/octet-stream'],
+  ])('%s', (file, type) => {
+    expect(contentTypeFor(file)).toBe(type);
+  });
+});
