@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { charsetFor, decodeText } from './charset';
+
+describe('charsetFor', () => {
+  it.each([
+    [null, 'iso-8859-1'],
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset="UTF-8"', 'utf-8'],
+    ['text/html', 'iso-8859-1'],
+    ['text/html; charset=utf-8', 'utf-8'],
+    ['text/plain; charset=csUTF8', 'utf-8'],
+    ['application/json; charset=latin1', 'iso-8859-1'],
+    ['application/json; charset=ISO_8859-1:1987', 'iso-8859-1'],
+    ['application/json; charset=l1', 'iso-8859-1'],
+    ['application/json; charset=IBM819', 'iso-8859-1'],
+    ['application/json; charset=us', 'us-ascii'],
+    ['application/json; charset=ascii', 'us-ascii'],
+    ['application/json; charset=US-ASCII', 'us-ascii'],
+    ['application/json; charset=ANSI_X3.4-1968', 'us-ascii'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json; charset=utf-16', 'iso-8859-1'],
+    ['application/json; charset=', 'iso-8859-1'],
+    ['', 'iso-8859-1'],
+  ])('%j reads as %s', (contentType, charset) => {
+    expect(charsetFor(contentType)).toBe(charset);
+  });
+});
+
+describe('decodeText', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+
+  it('reads UTF-8 and fails on invalid bytes instead of replacing them', () => {
+    expect(decodeText(bytes(0xc3, 0xa9), 'utf-8')).toBe('é');
+    expect(() => decodeText(bytes(0x7b, 0xc3, 0x28, 0x7d), 'utf-8')).toThrow(/UTF-8/);
+    expect(() => decodeText(bytes(0xed, 0xa0, 0x80), 'utf-8')).toThrow(/UTF-8/);
+  });
+
+  it('reads Latin-1 byte for byte, unlike windows-1252', () => {
+    // 0x80 is the euro sign in windows-1252 but U+0080 in ISO-8859-1.
+    expect(decodeText(bytes(0x80, 0x9f, 0xe9), 'iso-8859-1')).toBe('\u0080\u009f\u00e9');
+    // The two bytes of a UTF-8 é arrive as two letters of their own.
+    expect(decodeText(bytes(0xc3, 0xa9), 'iso-8859-1')).toBe('Ã©');
+  });
+
+  it('refuses bytes above 127 in US-ASCII', () => {
+    expect(decodeText(bytes(0x41), 'us-ascii')).toBe('A');
+    expect(() => decodeText(bytes(0x41, 0xe9), 'us-ascii')).toThrow(/US-ASCII/);
+  });
+
+  it('decodes long Latin-1 bodies whole', () => {
+    const long = new Uint8Array(100_000).fill(0x61);
+    expect(decodeText(long, 'iso-8859-1')).toHaveLength(100_000);
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { maxJsonDepth, readJson } from './json_reader';
+import { JsonNumber, JsonObject, jsonToText, member, optionalText, requiredText } from './json_value';
+
+describe('readJson', () => {
+  it('reads every kind of value', () => {
+    const value = readJson(' {"a": [1, -2.5e3, true, false, null, "x\\u00e9\\n\\"\\/"], "b": {}} ');
+    expect(value).toBeInstanceOf(JsonObject);
+    const list = member(value, 'a') as readonly unknown[];
+    expect((list[0] as JsonNumber).lexeme).toBe('1');
+    expect((list[1] as JsonNumber).lexeme).toBe('-2.5e3');
+    expect(list.slice(2)).toEqual([true, false, null, 'xé\n"/']);
+    expect(member(value, 'b')).toBeInstanceOf(JsonObject);
+  });
+
+  it('keeps the last of repeated member names', () => {
+    expect(member(readJson('{"a":1,"a":"two"}'), 'a')).toBe('two');
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '0x10',
+    'NaN',
+    'tru',
+    '"unterminated',
+    '"tab\tinside"',
+    '"\\x"',
+    '"\\u12"',
+    '[1] [2]',
+    '<html></html>',
+    '\ufeff{}',
+  ])('refuses %j', (text) => {
+    expect(() => readJson(text)).toThrow(/FormatException|offset/);
+  });
+
+  it('refuses deep nesting with a clear error rather than a stack overflow', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    expect(() => readJson(deep)).toThrow(`JSON nested deeper than ${maxJsonDepth} levels`);
+    const allowed = '['.repeat(maxJsonDepth) + ']'.repeat(maxJsonDepth);
+    expect(() => readJson(allowed)).not.toThrow();
+  });
+
+  it('reads a long flat list', () => {
+    const items = Array.from({ length: 50_000 }, (_, i) => `{"_id":"${i}"}`).join(',');
+    expect(readJson(`[${items}]`)).toHaveLength(50_000);
+  });
+});
+
+describe('jsonToText', () => {
+  it.each([
+    ['"text"', 'text'],
+    ['12', '12'],
+    ['-7', '-7'],
+    ['-0', '0'],
+    ['4.0', '4.0'],
+    ['3.75', '3.75'],
+    ['1e2', '100.0'],
+    ['1E2', '100.0'],
+    ['2.50', '2.5'],
+    ['1234567890123456789012345', '1234567890123456789012345'],
+    ['1e21', '1e+21'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['[1,"a"]', '[1,"a"]'],
+  ])('%s turns into %j', (json, text) => {
+    expect(jsonToText(readJson(json))).toBe(text);
+  });
+});
+
+describe('member lookups', () => {
+  const object = readJson('{"s":"x","n":5,"z":null}') as JsonObject;
+
+  it('fails to look up a member of anything but an object', () => {
+    expect(() => member(readJson('[1]'), 'data')).toThrow(/Cannot read "data" of an array/);
+    expect(() => member(null, 'data')).toThrow(/Cannot read "data" of null/);
+    expect(member(object, 'missing')).toBeUndefined();
+  });
+
+  it('reads optional and required texts', () => {
+    expect(optionalText(object, 's', '0')).toBe('x');
+    expect(optionalText(object, 'z', '0')).toBe('0');
+    expect(optionalText(object, 'missing', '0')).toBe('0');
+    expect(() => optionalText(object, 'n', '')).toThrow(/"n" to be a string, found a number/);
+    expect(requiredText(object, 's')).toBe('x');
+    expect(() => requiredText(object, 'z')).toThrow(/found null/);
+    expect(() => requiredText(object, 'missing')).toThrow(/found nothing/);
+  });
+});
