@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { Homework } from '../../models/homework_model';
+import { useFetchCell } from '../../providers/fetch_cell';
+import { homeworkProvider } from '../../providers/homework_provider';
+import { SearchableListScreen } from '../common/searchable_list_screen';
+import { homeworkSearchFields, homeworkTexts, shownDate } from './homework_rules';
+
+/** The homework entries the server holds for one student, with a search over their topics. */
+export function HomeworkScreen({ userName }: { readonly userName: string }) {
+  const outcome = useFetchCell(homeworkProvider, userName);
+  return (
+    <SearchableListScreen
+      variant="homework"
+      title={homeworkTexts.title}
+      searchHint={homeworkTexts.searchHint}
+      emptyText={homeworkTexts.empty}
+      errorPrefix={homeworkTexts.errorPrefix}
+      outcome={outcome}
+      searchedFields={homeworkSearchFields}
+      renderCard={_buildHomeworkCard}
+      estimatedCardHeight={120}
+    />
+  );
+}
+
+function _buildHomeworkCard(homework: Homework) {
+  return (
+    <article className="homework-card">
+      <h2 className="homework-card-title">{homework.homeworkCommonTopics}</h2>
+      <p className="homework-card-topics">{homework.homeworkTopics}</p>
+      <div className="homework-card-date">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{shownDate(homework.entryDate)}</span>
+      </div>
+    </article>
+  );
+}
