@@ -1,0 +1,12 @@
+import { expect, test } from '@playwright/test';
+import { studentButton } from '../support/app';
+import { saveShot } from '../support/shots';
+
+test('splash and role selection', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img').first()).toBeVisible();
+  await saveShot(page, '01_splash');
+  await expect(studentButton(page)).toBeVisible();
+  await saveShot(page, '02_role_selection');
+});

@@ -1,0 +1,33 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type Tile = 'Attendance' | 'Homework' | 'Notice' | 'Result';
+
+export function studentButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Student', exact: true });
+}
+
+/** The bottom bar's Home tab (its accessible name may also carry the icon's name). */
+export function homeTab(page: Page): Locator {
+  return page.getByRole('tab', { name: 'Home' });
+}
+
+/** Opens the app and waits past the splash for the role selection. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(studentButton(page)).toBeVisible();
+}
+
+/** From the role selection: signs in and waits for the dashboard. */
+export async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await studentButton(page).click();
+  await page.getByLabel('Username', { exact: true }).fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(homeTab(page)).toBeVisible();
+}
+
+/** Presses one of the home tab's four tiles. */
+export async function openTile(page: Page, tile: Tile): Promise<void> {
+  // The name ends with the title; an icon may put its own name in front.
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }).click();
+}
