@@ -1,0 +1,152 @@
+import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner, useIonToast } from '@ionic/react';
+import { printOutline } from 'ionicons/icons';
+import { useCallback, useState, type ReactNode } from 'react';
+import type { ExamTerm } from '../../models/exam_term_model';
+import { ResultParams } from '../../models/result_params_model';
+import type { TermResult } from '../../models/term_result_model';
+import { examTermsProvider, resultProvider } from '../../providers/exam_terms_provider';
+import { useFetchCell } from '../../providers/fetch_cell';
+import { errorText } from '../../server/app_exception';
+import { TealTopBar } from '../common/teal_top_bar';
+import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './result_rules';
+import './result_screen.css';
+
+/** Picks an exam term and shows its marks, grades, GPA and the two averages. */
+export function ResultScreen({ userName }: { readonly userName: string }) {
+  const terms = useFetchCell(examTermsProvider, userName);
+  const [selectedTermId, setSelectedTermId] = useState<string | undefined>(undefined);
+  const [presentToast] = useIonToast();
+
+  const _exportToPDF = useCallback(
+    (_result: TermResult) => {
+      void presentToast;
+    },
+    [presentToast],
+  );
+
+  let body: ReactNode;
+  if (terms.state === 'loading') {
+    body = <Spinner />;
+  } else if (terms.state === 'error') {
+    body = <Message text={`Error loading terms: ${errorText(terms.error)}`} alert />;
+  } else {
+    body = (
+      <>
+        <TermSelector terms={terms.value} selectedTermId={selectedTermId} onChoose={setSelectedTermId} />
+        {selectedTermId !== undefined && (
+          <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="result-screen">
+      <TealTopBar title="Academic Result" />
+      <div className="result-screen-body">{body}</div>
+    </div>
+  );
+}
+
+interface TermSelectorProps {
+  readonly terms: readonly ExamTerm[];
+  readonly selectedTermId: string | undefined;
+  readonly onChoose: (termId: string) => void;
+}
+
+function TermSelector({ terms, selectedTermId, onChoose }: TermSelectorProps) {
+  return (
+    <div className="result-term-selector">
+      <IonSelect
+        aria-label="Exam term"
+        interface="popover"
+        fill="outline"
+        value={selectedTermId}
+        onIonChange={(event) => {
+          const value: unknown = event.detail.value;
+          if (typeof value === 'string') onChoose(value);
+        }}
+      >
+        {terms.map((term, index) => (
+          // Two terms may share an id; the position keeps their items apart.
+          <IonSelectOption key={index} value={term.id}>
+            {term.termName}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}
+
+interface ResultAreaProps {
+  readonly params: ResultParams;
+  readonly onExport: (result: TermResult) => void;
+}
+
+function ResultArea({ params, onExport }: ResultAreaProps) {
+  const outcome = useFetchCell(resultProvider, params);
+  if (outcome.state === 'loading') return <Spinner />;
+  if (outcome.state === 'error') return <Message text={`Error loading result: ${errorText(outcome.error)}`} alert />;
+  const result = outcome.value;
+  if (result === null || result.subjects.length === 0) return <Message text="No result found for this term." />;
+  return <ResultView result={result} onExport={onExport} />;
+}
+
+function ResultView({ result, onExport }: { readonly result: TermResult; readonly onExport: (result: TermResult) => void }) {
+  const { subjects } = result;
+  return (
+    <section className="result-view">
+      <div className="result-heading">
+        <h2>{`${result.termName} Result`}</h2>
+        <IonButton fill="outline" color="teal" size="small" onClick={() => onExport(result)}>
+          <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
+          Print
+        </IonButton>
+      </div>
+      <div className="result-table-scroll">
+        <table className="result-table">
+          <thead>
+            <tr>
+              <th scope="col">Subject</th>
+              <th scope="col">Marks</th>
+              <th scope="col">Grade</th>
+              <th scope="col">GPA</th>
+            </tr>
+          </thead>
+          <tbody>
+            {subjects.map((subject, index) => (
+              <tr key={index}>
+                <td>{subject.subjectName}</td>
+                <td>{subject.totalMarks}</td>
+                <td className="result-grade" style={{ color: _gradeColor(subject.grade) }}>
+                  {subject.grade}
+                </td>
+                <td>{subject.gpa}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <p className="result-average">{`Average GPA: ${formatAverage(_calculateAvgGPA(subjects))}`}</p>
+      <p className="result-average">{`Average Marks: ${formatAverage(_calculateAvgMarks(subjects))}`}</p>
+    </section>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className="result-message" role="status" aria-label="Loading">
+      <IonSpinner name="circular" color="teal" />
+    </div>
+  );
+}
+
+function Message({ text, alert = false }: { readonly text: string; readonly alert?: boolean }) {
+  return (
+    <div className="result-message">
+      <p className={alert ? 'result-error' : 'result-empty'} role={alert ? 'alert' : undefined}>
+        {text}
+      </p>
+    </div>
+  );
+}
