@@ -1,0 +1,386 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  alertCircle,
+  briefcaseOutline,
+  calendarOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  closeOutline,
+  person,
+  searchOutline,
+  timeOutline,
+  umbrellaOutline,
+} from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
+import type { StudentProfile } from '../../models/student_profile';
+import { attendanceProvider } from '../../providers/attendance_provider';
+import { useAuthState } from '../../providers/auth_provider';
+import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
+import { errorText } from '../../server/app_exception';
+import { searchFilter, searchIndex } from '../common/search_filter';
+import { TealTopBar } from '../common/teal_top_bar';
+import {
+  attendanceSearchFields,
+  attendanceTexts as texts,
+  statusBadgeText,
+  statusTone,
+  summaryCards,
+  tonePalettes,
+  type SummaryCardSpec,
+  type SummaryIcon,
+} from './attendance_rules';
+import './attendance_screen.css';
+
+const summaryIcons: Readonly<Record<SummaryIcon, string>> = {
+  check: checkmarkCircleOutline,
+  cross: closeCircleOutline,
+  clock: timeOutline,
+  umbrella: umbrellaOutline,
+};
+
+/** The signed-in student's attendance: totals, the day-by-day history and a search over it. */
+export function AttendanceScreen() {
+  const auth = useAuthState();
+  const profile = auth.kind === 'signedIn' ? auth.profile : undefined;
+  // Without a profile the server is asked for an empty user name.
+  const fetchKey = profile?.uniqId ?? '';
+  const outcome = useFetchCell(attendanceProvider, fetchKey);
+  const refresh = useRefreshFetchCell(attendanceProvider);
+
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+
+  const _startSearch = useCallback(() => setIsSearching(true), []);
+  const _stopSearch = useCallback(() => {
+    setIsSearching(false);
+    setSearchQuery('');
+  }, []);
+
+  let body;
+  if (outcome.state === 'loading') {
+    body = (
+      <div className="attendance-centre">
+        <IonSpinner name="circular" color="teal" aria-label="Loading" />
+      </div>
+    );
+  } else if (outcome.state === 'error') {
+    // A retry keeps this view up until its own outcome lands.
+    body = <ErrorView error={outcome.error} onRetry={() => refresh(fetchKey)} />;
+  } else {
+    body = (
+      <DataView
+        response={outcome.value}
+        profile={profile}
+        isSearching={isSearching}
+        searchQuery={searchQuery}
+        onQuery={setSearchQuery}
+        onStartSearch={_startSearch}
+        onStopSearch={_stopSearch}
+      />
+    );
+  }
+
+  return (
+    <div className="attendance-screen">
+      <TealTopBar title={texts.title} />
+      <div className="attendance-body">{body}</div>
+    </div>
+  );
+}
+
+function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className="attendance-centre attendance-error" role="alert">
+      <IonIcon icon={alertCircle} className="attendance-error-icon" aria-hidden="true" />
+      <p className="attendance-error-title">{texts.failed}</p>
+      <p className="attendance-error-detail">
+        {texts.errorPrefix}
+        {errorText(error)}
+      </p>
+      <IonButton color="teal" onClick={onRetry}>
+        {texts.retry}
+      </IonButton>
+    </div>
+  );
+}
+
+interface DataViewProps {
+  readonly response: AttendanceResponse;
+  readonly profile: StudentProfile | undefined;
+  readonly isSearching: boolean;
+  readonly searchQuery: string;
+  readonly onQuery: (query: string) => void;
+  readonly onStartSearch: () => void;
+  readonly onStopSearch: () => void;
+}
+
+function DataView({ response, profile, isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: DataViewProps) {
+  const days = response.stdAttendance;
+  // Lower-cased once per fetched list, so a keystroke only runs the substring tests.
+  const index = useMemo(() => searchIndex(days, attendanceSearchFields), [days]);
+  const shown = useMemo(() => searchFilter(index, searchQuery), [index, searchQuery]);
+
+  return (
+    <>
+      <SearchControl
+        isSearching={isSearching}
+        searchQuery={searchQuery}
+        onQuery={onQuery}
+        onStartSearch={onStartSearch}
+        onStopSearch={onStopSearch}
+      />
+      {shown.length > 0 ? (
+        <RecordArea
+          days={days}
+          shown={shown}
+          details={response.details}
+          profile={profile}
+          heading={isSearching ? texts.searchHeading : texts.historyHeading}
+        />
+      ) : searchQuery !== '' ? (
+        <div className="attendance-centre attendance-empty">
+          <span className="attendance-no-match-icon" aria-hidden="true">
+            <IonIcon icon={searchOutline} />
+          </span>
+          <p>{texts.noMatch}</p>
+          <IonButton fill="clear" color="teal" onClick={onStopSearch}>
+            {texts.clearSearch}
+          </IonButton>
+        </div>
+      ) : (
+        <div className="attendance-centre attendance-empty">
+          <IonIcon icon={calendarOutline} className="attendance-empty-icon" aria-hidden="true" />
+          <p>{texts.noRecords}</p>
+        </div>
+      )}
+    </>
+  );
+}
+
+interface SearchControlProps {
+  readonly isSearching: boolean;
+  readonly searchQuery: string;
+  readonly onQuery: (query: string) => void;
+  readonly onStartSearch: () => void;
+  readonly onStopSearch: () => void;
+}
+
+function SearchControl({ isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: SearchControlProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (isSearching) field.current?.focus();
+  }, [isSearching]);
+
+  if (!isSearching) {
+    return (
+      <div className="attendance-search-row">
+        <IonButton fill="clear" color="medium" className="attendance-icon-button" onClick={onStartSearch} aria-label="Search">
+          <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="attendance-search-row">
+      <div className="attendance-search-bar">
+        <IonIcon icon={searchOutline} className="attendance-search-bar-icon" aria-hidden="true" />
+        <input
+          ref={field}
+          type="text"
+          className="attendance-search-field"
+          placeholder={texts.searchHint}
+          aria-label={texts.searchHint}
+          value={searchQuery}
+          onChange={(event) => onQuery(event.target.value)}
+          autoComplete="off"
+          spellCheck={false}
+          enterKeyHint="search"
+        />
+        <IonButton fill="clear" color="medium" className="attendance-icon-button" onClick={onStopSearch} aria-label="Clear">
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+interface RecordAreaProps {
+  readonly days: readonly AttendanceItem[];
+  readonly shown: readonly AttendanceItem[];
+  readonly details: AttendanceDetails;
+  readonly profile: StudentProfile | undefined;
+  readonly heading: string;
+}
+
+/**
+ * One scrolling column: the student card, the totals and the heading row
+ * form its first row, then one row per shown day. Only the rows near the
+ * visible part are built, so a history of thousands of days stays quick.
+ */
+function RecordArea({ days, shown, details, profile, heading }: RecordAreaProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Rows are keyed by their place in the whole list, so a day keeps its
+  // measured height (and its built card) while the search narrows the list.
+  const placeOf = useMemo(() => new Map(days.map((day, place) => [day, place])), [days]);
+  const getItemKey = useCallback(
+    (row: number) => (row === 0 ? 'head' : (placeOf.get(shown[row - 1]!) ?? `row-${row}`)),
+    [placeOf, shown],
+  );
+
+  // The app is not built with the React compiler, and the rows are read fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: shown.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (row) => (row === 0 ? 420 : 96),
+    getItemKey,
+    overscan: 6,
+    useFlushSync: false,
+  });
+
+  return (
+    <div ref={scroller} className="attendance-scroll" data-testid="attendance-scroll">
+      <div className="attendance-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="attendance-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {row.index === 0 ? (
+              <Head details={details} profile={profile} heading={heading} count={shown.length} />
+            ) : (
+              <DayRow item={shown[row.index - 1]!} first={row.index === 1} />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const Head = memo(function Head({
+  details,
+  profile,
+  heading,
+  count,
+}: {
+  details: AttendanceDetails;
+  profile: StudentProfile | undefined;
+  heading: string;
+  count: number;
+}) {
+  return (
+    <div className="attendance-head">
+      <StudentCard profile={profile} />
+      <h2 className="attendance-section-title">{texts.summaryHeading}</h2>
+      <SummaryGrid details={details} />
+      <div className="attendance-heading-row">
+        <h2 className="attendance-section-title">{heading}</h2>
+        <span className="attendance-total">
+          {texts.totalPrefix}
+          {count}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const StudentCard = memo(function StudentCard({ profile }: { profile: StudentProfile | undefined }) {
+  return (
+    <div className="attendance-card attendance-student">
+      <div className="attendance-avatar" aria-hidden="true">
+        <IonIcon icon={person} />
+      </div>
+      <div className="attendance-student-text">
+        <div className="attendance-student-name">{profile?.fullName ?? texts.unknownUser}</div>
+        <div className="attendance-student-id">
+          {texts.idPrefix}
+          {profile?.uniqId ?? texts.noId}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const SummaryGrid = memo(function SummaryGrid({ details }: { details: AttendanceDetails }) {
+  return <div className="attendance-summary-grid">{summaryCards.map((card) => _buildSummaryCard(card, details))}</div>;
+});
+
+function _buildSummaryCard(card: SummaryCardSpec, details: AttendanceDetails) {
+  const palette = tonePalettes[card.tone];
+  return (
+    <div
+      key={card.label}
+      className="attendance-card attendance-summary-card"
+      data-tone={card.tone}
+      style={{ '--tone-main': palette.main, '--tone-tint': palette.tint } as CSSProperties}
+    >
+      <div className="attendance-summary-top">
+        <span className="attendance-summary-icon" aria-hidden="true">
+          <IonIcon icon={summaryIcons[card.icon]} />
+        </span>
+        <span className="attendance-summary-value">{card.value(details)}</span>
+      </div>
+      <div className="attendance-summary-label">{card.label}</div>
+    </div>
+  );
+}
+
+// Only rows whose day or place changed are built again on a keystroke.
+const DayRow = memo(function DayRow({ item, first }: { item: AttendanceItem; first: boolean }) {
+  return (
+    <>
+      {!first && <hr className="attendance-day-divider" />}
+      {_buildAttendanceItem(item)}
+    </>
+  );
+});
+
+function _buildAttendanceItem(item: AttendanceItem) {
+  const tone = statusTone(item.atdStatus);
+  const palette = tonePalettes[tone];
+  return (
+    <article className="attendance-card attendance-day" data-tone={tone}>
+      <div className="attendance-day-top">
+        <span
+          className="attendance-badge"
+          style={{ color: palette.text, background: palette.tint, borderColor: palette.border }}
+        >
+          {statusBadgeText(item.atdStatus)}
+        </span>
+        <span className="attendance-day-date">{item.entryDate}</span>
+      </div>
+      {item.lateTime !== '' && (
+        <div className="attendance-day-line">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>
+            {texts.latePrefix}
+            {item.lateTime}
+          </span>
+        </div>
+      )}
+      {item.breakAtdStatus !== '' && (
+        <div className="attendance-day-line">
+          <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+          <span>
+            {texts.breakPrefix}
+            {item.breakAtdStatus}
+          </span>
+        </div>
+      )}
+      {item.comments !== '' && (
+        <div className="attendance-day-notes">
+          <hr />
+          <div className="attendance-day-notes-label">{texts.notesLabel}</div>
+          <div className="attendance-day-notes-text">{item.comments}</div>
+        </div>
+      )}
+    </article>
+  );
+}
