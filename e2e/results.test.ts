@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, openTile, signIn } from './support/app';
+import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+
+const path = apiPaths.examResults;
+
+const subject = (name: string, marks: string, gpa: string, grade: string) => ({
+  _subject_full_name: name,
+  _obt_total_marks: marks,
+  _obt_gpa: gpa,
+  _obt_grade: grade,
+});
+
+async function programTerms(student: ProgrammedStudent, terms: { _id: string; _term_name: string }[]) {
+  // The terms request is the one without exam_type[]; the newest matching rule wins,
+  // so the result rules programmed after this one take precedence for their terms.
+  await programReply({ path, userName: student.uniqId, json: { data: { available_exam_type: terms } } });
+}
+
+async function programResult(student: ProgrammedStudent, termId: string, reply: { status?: number; delayMs?: number; json?: unknown }) {
+  await programReply({ path, userName: student.uniqId, query: { 'exam_type[]': termId }, ...reply });
+}
+
+async function openResults(page: Page, student: ProgrammedStudent) {
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Result');
+  await expect(page.getByText('Academic Result', { exact: true })).toBeVisible();
+}
+
+async function chooseTerm(page: Page, termName: string) {
+  await page.getByLabel('Exam term').click();
+  await page.getByRole('radio', { name: termName, exact: true }).click();
+}
+
+function resultRequests(student: ProgrammedStudent, termId: string) {
+  return requestsFor(student.uniqId).then((requests) =>
+    requests.filter((request) => request.path === path && request.query.some(([n, v]) => n === 'exam_type[]' && v === termId)),
+  );
+}
+
+const terms = [
+  { _id: '1', _term_name: 'Half Yearly' },
+  { _id: '2', _term_name: 'Final' },
+  { _id: '3', _term_name: 'Test Exam' },
+];
+
+test('a chosen term shows its table, coloured grades and averages; a missing term says so', async ({ page }) => {
+  const student = await programStudent();
+  await programTerms(student, terms);
+  await programResult(student, '1', {
+    json: {
+      data: {
+        result_test: [
+          { term_id: '9', term_name: 'Other', results: [subject('Other', '1', '1', 'F')] },
+          {
+            term_id: '1',
+            term_name: 'Half Yearly 2025',
+            results: [subject('Bangla', '80', '5.00', 'A+'), subject('English', '75', '4.00', 'A '), subject('Math', '68', 'abc', '0.0')],
+          },
+        ],
+      },
+    },
+  });
+  await programResult(student, '2', { json: { data: { result_test: [{ term_id: '2', term_name: 'Final', results: [] }] } } });
+  await programResult(student, '3', { json: { data: { result_test: [{ term_id: '1', term_name: 'Half Yearly' }] } } });
+  await openResults(page, student);
+
+  // Nothing below the selector until a term is chosen.
+  await expect(page.getByLabel('Exam term')).toBeVisible();
+  await expect(page.getByRole('table')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
+
+  await chooseTerm(page, 'Half Yearly');
+  // The heading is the result reply's own term name.
+  await expect(page.getByRole('heading', { name: 'Half Yearly 2025 Result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveText([
+    ['Subject', 'Marks', 'Grade', 'GPA'],
+    ['Bangla', '80', 'A+', '5.00'],
+    ['English', '75', 'A ', '4.00'],
+    ['Math', '68', '0.0', 'abc'],
+  ].map((cells) => cells.join('')));
+  const grade = (row: number) => rows.nth(row).getByRole('cell').nth(2);
+  await expect(grade(1)).toHaveCSS('color', 'rgb(27, 94, 32)');
+  await expect(grade(2)).toHaveCSS('color', 'rgb(97, 97, 97)');
+  await expect(grade(3)).toHaveCSS('color', 'rgb(198, 40, 40)');
+  await expect(grade(1)).toHaveCSS('font-weight', '700');
+  await expect(page.getByText('Average GPA: 3.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('Average Marks: 74.33', { exact: true })).toBeVisible();
+
+  const [request] = await resultRequests(student, '1');
+  expect(request?.rawQuery).toBe(`user_name=${encodeURIComponent(student.uniqId)}&exam_session=2025&exam_type%5B%5D=1`);
+
+  for (const name of ['Final', 'Test Exam']) {
+    await chooseTerm(page, name);
+    await expect(page.getByText('No result found for this term.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('table')).toHaveCount(0);
+  }
+});
+
+test('a terms failure is shown in place of the selector', async ({ page }) => {
+  const student = await programStudent();
+  await programReply({ path, userName: student.uniqId, status: 500, json: { data: { available_exam_type: terms } } });
+  await openResults(page, student);
+  await expect(page.getByText('Error loading terms: Exception: Failed to fetch terms', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Exam term')).toHaveCount(0);
+});
+
+test('a failed term keeps its error when chosen again, without a new request', async ({ page }) => {
+  const student = await programStudent();
+  await programTerms(student, terms);
+  await programResult(student, '1', { status: 404, json: { data: { result_test: [] } } });
+  await programResult(student, '2', { json: { data: { result_test: { term_id: '2' } } } });
+  await programResult(student, '3', {
+    json: { data: { result_test: [{ term_id: '3', term_name: 'Test Exam', results: [subject('Art', '90', '5', 'A')] }] } },
+  });
+  await openResults(page, student);
+
+  const failed = page.getByText('Error loading result: Exception: Failed to fetch result', { exact: true });
+  await chooseTerm(page, 'Half Yearly');
+  await expect(failed).toBeVisible();
+  await chooseTerm(page, 'Final');
+  await expect(page.getByText('Error loading result: Exception: Invalid result data', { exact: true })).toBeVisible();
+  await chooseTerm(page, 'Test Exam');
+  await expect(page.getByText('Average Marks: 90.00', { exact: true })).toBeVisible();
+  await chooseTerm(page, 'Half Yearly');
+  await expect(failed).toBeVisible();
+  expect(await resultRequests(student, '1')).toHaveLength(1);
+});
+
+test('choosing another term while one loads follows the new term; the first still lands in its own', async ({ page }) => {
+  const student = await programStudent();
+  await programTerms(student, terms);
+  const oneLine = (id: string, name: string, marks: string) => ({
+    json: { data: { result_test: [{ term_id: id, term_name: name, results: [subject('Math', marks, '4', 'B')] }] } },
+  });
+  await programResult(student, '1', { ...oneLine('1', 'Half Yearly', '61'), delayMs: 2000 });
+  await programResult(student, '2', oneLine('2', 'Final', '72'));
+  await openResults(page, student);
+
+  const slowReply = page.waitForResponse((response) => response.url().includes('exam_type%5B%5D=1'));
+  await chooseTerm(page, 'Half Yearly');
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await chooseTerm(page, 'Final');
+  await expect(page.getByText('Average Marks: 72.00', { exact: true })).toBeVisible();
+  // The slow reply must not take over the screen when it lands.
+  await slowReply;
+  await expect(page.getByRole('heading', { name: 'Final Result' })).toBeVisible();
+  await expect(page.getByText('Average Marks: 72.00', { exact: true })).toBeVisible();
+
+  await chooseTerm(page, 'Half Yearly');
+  await expect(page.getByText('Average Marks: 61.00', { exact: true })).toBeVisible();
+  expect(await resultRequests(student, '1')).toHaveLength(1);
+});
