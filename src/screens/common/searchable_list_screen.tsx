@@ -122,9 +122,10 @@ function CardList({ positions, renderCard, estimatedCardHeight, label }: CardLis
   });
 
   // A new search starts at the top of its results, not somewhere inside them.
+  // Through the virtualizer, so that its idea of the offset moves too.
   useLayoutEffect(() => {
-    scrollRef.current?.scrollTo({ top: 0 });
-  }, [positions]);
+    virtualizer.scrollToOffset(0);
+  }, [virtualizer, positions]);
 
   return (
     <div className="list-screen-scroll" ref={scrollRef}>
