@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { browserReportStorage } from './report_storage_browser';
+import { nativeReportStorage } from './report_storage_native';
+
+/** Where exported reports go: the storage permission, the directory and the file. */
+export interface ReportStorage {
+  /** Asks for the storage permission (the platform prompts if the user has not decided); true only when granted. */
+  requestPermission(): Promise<boolean>;
+  /** The directory's path as the platform reports it, or null (or a failure) when there is none. */
+  directory(): Promise<string | null>;
+  /** Creates or replaces the file `fileName` directly in `directory` with exactly these bytes. */
+  write(directory: string, fileName: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The phone's external storage directory for the app, or the browser's downloads. */
+export function platformReportStorage(): ReportStorage {
+  return Capacitor.isNativePlatform() ? nativeReportStorage(Filesystem) : browserReportStorage(document);
+}

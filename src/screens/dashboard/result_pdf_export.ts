@@ -1,0 +1,110 @@
+import type { TermResult } from '../../models/term_result_model';
+import { consoleLog, type DiagnosticLog } from '../../platform/diagnostic_log';
+import { createFileWriteQueue, type FileWriteQueue } from '../../platform/file_write_queue';
+import { platformReportStorage, type ReportStorage } from '../../platform/report_storage';
+import { reportFileName } from './result_report_layout';
+
+/** What the screen lends the export: whether it is still open, and its notice. */
+export interface ExportHooks {
+  isShown(): boolean;
+  showNotice(text: string): void;
+}
+
+/** Turns a term's result into the bytes of its PDF report. */
+export type ReportBytesMaker = (result: TermResult, userName: string) => Promise<Uint8Array>;
+
+export interface ExportServices {
+  readonly storage: ReportStorage;
+  readonly makeBytes: ReportBytesMaker;
+  readonly queue: FileWriteQueue;
+  readonly log: DiagnosticLog;
+}
+
+export const permissionRefusedNotice = 'Storage permission is required.';
+
+/** The full path of a report: the directory as the platform names it, "/", the file name. */
+export function reportFullPath(directory: string, fileName: string): string {
+  return `${directory}/${fileName}`;
+}
+
+// The worker and pdf-lib are fetched on the first "Print", not at start-up.
+const workerBytes: ReportBytesMaker = async (result, userName) => {
+  const { workerReportBytes } = await import('./result_report_worker_client');
+  return workerReportBytes(result, userName);
+};
+
+let platformServices: ExportServices | undefined;
+
+function defaultServices(): ExportServices {
+  platformServices ??= {
+    storage: platformReportStorage(),
+    makeBytes: workerBytes,
+    // One queue for the whole run, so presses on any screen share it.
+    queue: createFileWriteQueue(),
+    log: consoleLog,
+  };
+  return platformServices;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Saves one term's result as a PDF report in the external storage directory
+ * and tells the student where. Failures after the permission end the export
+ * quietly for the student; they go to the diagnostic log.
+ */
+export async function exportResultPdf(
+  result: TermResult,
+  userName: string,
+  hooks: ExportHooks,
+  services: ExportServices = defaultServices(),
+): Promise<void> {
+  const { storage, makeBytes, queue, log } = services;
+
+  let granted: boolean;
+  try {
+    granted = await storage.requestPermission();
+  } catch (error) {
+    // Anything but a clear "granted" counts as refused.
+    log.write(`PDF export: the permission request failed: ${describe(error)}`);
+    granted = false;
+  }
+  if (!granted) {
+    if (hooks.isShown()) hooks.showNotice(permissionRefusedNotice);
+    return;
+  }
+
+  let directory: string | null;
+  try {
+    directory = await storage.directory();
+  } catch (error) {
+    log.write(`PDF export: no external storage directory: ${describe(error)}`);
+    return;
+  }
+  if (directory === null) {
+    log.write('PDF export: no external storage directory');
+    return;
+  }
+
+  const fileName = reportFileName(result.termName);
+  const fullPath = reportFullPath(directory, fileName);
+
+  let bytes: Uint8Array;
+  try {
+    bytes = await makeBytes(result, userName);
+  } catch (error) {
+    log.write(`PDF export: the report could not be made: ${describe(error)}`);
+    return;
+  }
+
+  try {
+    await queue.run(fullPath, () => storage.write(directory, fileName, bytes));
+  } catch (error) {
+    log.write(`PDF export: writing ${fullPath} failed: ${describe(error)}`);
+    return;
+  }
+
+  if (hooks.isShown()) hooks.showNotice(`PDF saved to: ${fullPath}`);
+}
