@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { tonePalettes, type StatusTone } from '../src/screens/dashboard/attendance_rules';
+import { openApp, openTile, signIn } from './support/app';
+import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+
+const path = apiPaths.attendance;
+
+const day = (atdStatus: string, entryDate: string, more: { late?: string; brk?: string; notes?: string } = {}) => ({
+  _id: `${entryDate}-${atdStatus}`,
+  _atd_status: atdStatus,
+  _break_atd_status: more.brk ?? '',
+  _late_time: more.late ?? '',
+  _comments: more.notes ?? '',
+  _entry_date: entryDate,
+});
+
+// Small enough that every card is built at once, varied enough for the search.
+const days = [
+  day('present', '2024-01-02'),
+  day('LATE', '2024-01-03', { late: '09:15', notes: 'Bus was late' }),
+  day('present ', '2024-01-04'),
+  day('Absent', '2024-01-05', { notes: 'Presentation day' }),
+  day('leave', '2024-01-06', { brk: 'PREP' }),
+  day('', '2024-01-07', { late: '10:05 am' }),
+  day('absent', '2024-01-08 pre-term'),
+];
+
+const totals = { total_present: '180', total_absent: '4', total_late: '12', total_leave: '3' };
+
+const ok = (std_attendance: unknown[], details: unknown = totals) => ({
+  success: true,
+  data: { std_attendance, std_attendance_details: [details] },
+});
+
+async function programAttendance(student: ProgrammedStudent, reply: { json?: unknown; delayMs?: number; times?: number }) {
+  await programReply({ path, userName: student.uniqId, ...reply });
+}
+
+async function openAttendance(page: Page, student: ProgrammedStudent) {
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Attendance');
+  await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
+}
+
+async function attendanceRequests(student: ProgrammedStudent) {
+  return (await requestsFor(student.uniqId)).filter((request) => request.path === path);
+}
+
+const dayCards = (page: Page) => page.getByRole('article');
+const badges = (page: Page) => dayCards(page).locator('.attendance-badge');
+const summaryValues = (page: Page) => page.locator('.attendance-summary-card');
+const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
+const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear', exact: true });
+const searchField = (page: Page) => page.getByPlaceholder('Search by status, date or notes...');
+const studentName = (page: Page) => page.getByText('Rahima Akter', { exact: true });
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+async function expectShownDates(page: Page, dates: string[]) {
+  await expect(dayCards(page).locator('.attendance-day-date')).toHaveText(dates);
+  await expect(page.getByText(`Total: ${dates.length}`, { exact: true })).toBeVisible();
+}
+
+async function expectTotalsUnchanged(page: Page) {
+  await expect(summaryValues(page)).toHaveText(['180Present', '4Absent', '12Late', '3Leave']);
+}
+
+test('shows the student, the totals in order and one card per day', async ({ page }) => {
+  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  await programAttendance(student, { json: ok(days) });
+  await openAttendance(page, student);
+
+  await expect(studentName(page)).toBeVisible();
+  await expect(page.getByText(`ID: ${student.uniqId}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Attendance Summary', { exact: true })).toBeVisible();
+  await expectTotalsUnchanged(page);
+  await expect(page.getByText('Attendance History', { exact: true })).toBeVisible();
+  await expectShownDates(page, days.map((d) => d._entry_date));
+
+  // Badges: upper-cased as sent (the trailing space kept), coloured by the whole lower-cased status.
+  await expect(badges(page)).toHaveText(['PRESENT', 'LATE', 'PRESENT ', 'ABSENT', 'LEAVE', '', 'ABSENT'], {
+    useInnerText: true,
+  });
+  const tones: StatusTone[] = ['green', 'orange', 'grey', 'red', 'blue', 'grey', 'red'];
+  for (const [i, tone] of tones.entries()) {
+    await expect(badges(page).nth(i)).toHaveCSS('color', rgb(tonePalettes[tone].text));
+  }
+
+  // Optional lines appear only when their field is set.
+  const late = dayCards(page).nth(1);
+  await expect(late).toContainText('Late: 09:15');
+  await expect(late).toContainText('Notes:Bus was late');
+  await expect(dayCards(page).nth(4)).toContainText('Break: PREP');
+  await expect(dayCards(page).nth(0)).toHaveText('PRESENT2024-01-02');
+});
+
+test('search: any letter case across four fields, spaces kept, late time left out, no match and clearing', async ({
+  page,
+}) => {
+  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  await programAttendance(student, { json: ok(days) });
+  await openAttendance(page, student);
+
+  await searchButton(page).click();
+  await expect(searchField(page)).toBeFocused();
+  // Searching with nothing typed yet still lists every day.
+  await expect(page.getByText('Search Results', { exact: true })).toBeVisible();
+  await expectShownDates(page, days.map((d) => d._entry_date));
+
+  await page.keyboard.type('PRE');
+  // Status in any case, the break status, the notes and the date all count.
+  await expectShownDates(page, ['2024-01-02', '2024-01-04', '2024-01-05', '2024-01-06', '2024-01-08 pre-term']);
+  await expectTotalsUnchanged(page);
+
+  await searchField(page).fill(' ');
+  // The only day with a space in its late time alone stays out.
+  await expectShownDates(page, ['2024-01-03', '2024-01-04', '2024-01-05', '2024-01-08 pre-term']);
+
+  await searchField(page).fill('09:15');
+  await expect(page.getByText('No matching records found', { exact: true })).toBeVisible();
+  await expect(studentName(page)).toBeHidden();
+  await expect(summaryValues(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+  await expect(searchField(page)).toBeHidden();
+  await expect(searchButton(page)).toBeVisible();
+  await expect(page.getByText('Attendance History', { exact: true })).toBeVisible();
+  await expectShownDates(page, days.map((d) => d._entry_date));
+
+  // Opening the search again starts from an empty field; the cross leaves it.
+  await searchButton(page).click();
+  await expect(searchField(page)).toHaveValue('');
+  await page.keyboard.type('leave');
+  await expectShownDates(page, ['2024-01-06']);
+  await clearButton(page).click();
+  await expect(searchField(page)).toBeHidden();
+  await expectShownDates(page, days.map((d) => d._entry_date));
+});
+
+test('no day records: only the calendar message under the search button', async ({ page }) => {
+  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  await programAttendance(student, { json: ok([]) });
+  await openAttendance(page, student);
+
+  await expect(page.getByText('No attendance records found', { exact: true })).toBeVisible();
+  await expect(searchButton(page)).toBeVisible();
+  await expect(studentName(page)).toBeHidden();
+  await expect(page.getByText('Attendance Summary', { exact: true })).toBeHidden();
+});
+
+test('a failed fetch keeps its error view through Retry until the new reply lands', async ({ page }) => {
+  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  // The newest rule answers first, once; the slow good reply answers the retry.
+  await programAttendance(student, { json: ok(days.slice(0, 2)), delayMs: 1500 });
+  await programAttendance(student, { json: { success: 'true', data: {} }, times: 1 });
+  await openAttendance(page, student);
+
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
+  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+  await expect(page.getByText('Error: Exception: Failed to load attendance', { exact: true })).toBeVisible();
+  await retry.click();
+
+  await expect.poll(async () => (await attendanceRequests(student)).length).toBe(2);
+  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+  await expectShownDates(page, ['2024-01-02', '2024-01-03']);
+  await expect(retry).toBeHidden();
+  const requests = await attendanceRequests(student);
+  expect(requests.map((r) => r.query)).toEqual([
+    [['user_name', student.uniqId]],
+    [['user_name', student.uniqId]],
+  ]);
+});
+
+test('leaving and opening again shows the held data without a new request', async ({ page }) => {
+  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  await programAttendance(student, { json: ok(days) });
+  await openAttendance(page, student);
+  await expect(studentName(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openTile(page, 'Attendance');
+  await expect(studentName(page)).toBeVisible();
+  await expectShownDates(page, days.map((d) => d._entry_date));
+  expect(await attendanceRequests(student)).toHaveLength(1);
+});
+
