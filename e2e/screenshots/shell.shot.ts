@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeTab, openApp, signIn, studentButton } from '../support/app';
+import { saveShot } from '../support/shots';
+
+async function toDashboard(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'demo', 'demo');
+}
+
+for (const width of [390, 320]) {
+  const suffix = width === 390 ? '' : '_320';
+
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: width === 390 ? 844 : 640 } });
+
+    test('sign-in', async ({ page }) => {
+      await openApp(page);
+      await studentButton(page).click();
+      await page.getByLabel('Username', { exact: true }).fill('demo');
+      await page.getByLabel('Password', { exact: true }).fill('demo');
+      await saveShot(page, `03_sign_in${suffix}`);
+    });
+
+    test('home, payment and profile tabs', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2025-03-14T09:30:00'));
+      await toDashboard(page);
+      await expect(page.getByText('Good Morning')).toBeVisible();
+      await saveShot(page, `04_home${suffix}`);
+
+      await page.getByRole('tab', { name: 'Payment' }).click();
+      await expect(page.getByText('Payment features coming soon...')).toBeVisible();
+      await saveShot(page, `05_payment${suffix}`);
+
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByRole('img', { name: 'Student photo' })).toBeVisible();
+      await page.waitForFunction(() => {
+        const photo = document.querySelector<HTMLImageElement>('img[alt="Student photo"]');
+        return photo !== null && photo.complete && photo.naturalWidth > 0;
+      });
+      await saveShot(page, `06_profile${suffix}`);
+
+      await page.getByRole('heading', { name: 'Student Information' }).hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+      await saveShot(page, `07_profile_collapsed${suffix}`);
+      await homeTab(page).click();
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import { IonButton, IonContent, IonInput, IonSpinner, useIonToast } from '@ionic/react';
+import { useState } from 'react';
+import logo from '../../assets/orbiskol.png';
+import { useAuthController, useAuthState } from '../../providers/auth_provider';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { useNavigator, useStillShown } from '../navigation';
+import './student_login_screen.css';
+
+/** How long a refused sign-in's notice stays at the bottom of the screen. */
+export const noticeDurationMs = 4000;
+
+export function StudentLoginScreen() {
+  const auth = useAuthController();
+  const state = useAuthState();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [presentNotice] = useIonToast();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+
+  const _login = async () => {
+    // The texts go to the server exactly as typed: no trimming, empty allowed.
+    await auth.login(userName, password);
+    // Left while the sign-in ran: its outcome stays in the sign-in state, but
+    // this screen opens nothing and tells nothing.
+    if (!stillShown.current) return;
+    const outcome = auth.state;
+    if (outcome.kind === 'signedIn') {
+      navigator.replace(<DashboardScreen />);
+    } else if (outcome.kind === 'error') {
+      void presentNotice({ message: outcome.message, duration: noticeDurationMs, position: 'bottom' });
+    }
+  };
+
+  return (
+    <div className="ion-page login-screen">
+      <IonContent className="login-content">
+        <div className="login-layout">
+          <div className="login-logo-box">
+            <img className="login-logo" src={logo} alt="Zarvoni OrbiSkol logo" />
+          </div>
+          <main className="login-panel">
+            <p className="login-greeting">Hi Student</p>
+            <p className="login-greeting">Sign in to continue</p>
+            <IonInput
+              className="login-field"
+              label="Username"
+              labelPlacement="floating"
+              autocomplete="username"
+              autocapitalize="off"
+              autoCorrect="off"
+              spellcheck={false}
+              value={userName}
+              onIonInput={(event) => setUserName(event.detail.value ?? '')}
+            />
+            <IonInput
+              className="login-field"
+              label="Password"
+              labelPlacement="floating"
+              type="password"
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(event) => setPassword(event.detail.value ?? '')}
+            />
+            <div className="login-action">
+              {state.kind === 'loading' ? (
+                <IonSpinner className="login-spinner" name="circular" role="progressbar" aria-label="Signing in" />
+              ) : (
+                <IonButton className="login-button" onClick={() => void _login()}>
+                  Login
+                </IonButton>
+              )}
+            </div>
+          </main>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
