@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, openTile, signIn } from './support/app';
+import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+
+const path = apiPaths.homework;
+
+const entry = (id: string, commonTopics: string, topics: string, entryDate: string) => ({
+  _id: id,
+  _homework_common_topics: commonTopics,
+  _homework_topics: topics,
+  _entry_date: entryDate,
+});
+
+const entries = [
+  entry('1', 'algebra', 'Exercise 4.2, questions 1 to 10', '2025-03-02 10:15:00'),
+  entry('2', 'Essay', 'Write about ALGEBRA in daily life', '2025-03-03'),
+  entry('3', 'Drawing', 'Sketch', ''),
+];
+
+async function openHomework(page: Page, student: ProgrammedStudent) {
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Homework');
+  await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
+}
+
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search homework topics...' });
+const cards = (page: Page) => page.getByRole('article');
+const titles = (page: Page) => cards(page).getByRole('heading');
+const emptyText = (page: Page) => page.getByText('No homework found.', { exact: true });
+
+async function homeworkRequests(student: ProgrammedStudent) {
+  return (await requestsFor(student.uniqId)).filter((request) => request.path === path);
+}
+
+test('lists the entries in order, each with its heading, topics and date, and searches them', async ({ page }) => {
+  const student = await programStudent();
+  await programReply({ path, userName: student.uniqId, json: { data: { homework_list: entries } } });
+  await openHomework(page, student);
+
+  await expect(titles(page)).toHaveText(['algebra', 'Essay', 'Drawing']);
+  await expect(cards(page).first()).toContainText('Exercise 4.2, questions 1 to 10');
+  await expect(cards(page).locator('.homework-card-date')).toHaveText(['2025-03-02', '2025-03-03', '']);
+  await expect(searchField(page)).toHaveValue('');
+
+  await searchField(page).fill('ALGEBRA');
+  await expect(titles(page)).toHaveText(['algebra', 'Essay']);
+  await searchField(page).fill(' ');
+  await expect(titles(page)).toHaveText(['algebra', 'Essay']);
+  await searchField(page).fill('2025-03-03');
+  await expect(emptyText(page)).toBeVisible();
+  await searchField(page).fill('');
+  await expect(titles(page)).toHaveText(['algebra', 'Essay', 'Drawing']);
+
+  const requests = await homeworkRequests(student);
+  expect(requests.map((request) => request.method)).toEqual(['GET']);
+});
+
+test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({ page }) => {
+  const empty = await programStudent();
+  await programReply({ path, userName: empty.uniqId, json: { data: { homework_list: [] } } });
+  await openHomework(page, empty);
+  await expect(emptyText(page)).toBeVisible();
+
+  const failing = await programStudent();
+  await programReply({ path, userName: failing.uniqId, status: 500, json: { data: { homework_list: entries } } });
+  await openHomework(page, failing);
+  await expect(titles(page)).toHaveText(['algebra', 'Essay', 'Drawing']);
+});
+
+test('a failed reading shows the error in place of the list, and again on reopening without a new request', async ({
+  page,
+}) => {
+  const student = await programStudent();
+  const bad = [entries[0], { ...entries[1], _homework_topics: null }];
+  await programReply({ path, userName: student.uniqId, delayMs: 1500, json: { data: { homework_list: bad } } });
+  await openHomework(page, student);
+
+  // While the request is under way: the spinner, and a field that can be typed in.
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await searchField(page).fill('alg');
+
+  const error = page.getByText(/^Error: /);
+  await expect(error).toHaveText(/^Error: TypeError: .*_homework_topics/);
+  await expect(cards(page)).toHaveCount(0);
+  await searchField(page).fill('');
+  await expect(error).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Homework');
+  await expect(page.getByText(/^Error: /)).toHaveText(/^Error: TypeError: .*_homework_topics/);
+  expect(await homeworkRequests(student)).toHaveLength(1);
+});
+
+test('a reply without a homework list is an error, not an empty list', async ({ page }) => {
+  const student = await programStudent();
+  await programReply({ path, userName: student.uniqId, json: { success: true, data: {} } });
+  await openHomework(page, student);
+  await expect(page.getByText(/^Error: TypeError: /)).toBeVisible();
+  await expect(emptyText(page)).toHaveCount(0);
+});
