@@ -29,7 +29,8 @@ async function openResults(page: Page, student: ProgrammedStudent) {
 }
 
 async function chooseTerm(page: Page, termName: string) {
-  await page.getByLabel('Exam term').click();
+  // The select's own control lies over its labelled button, so the click goes through it.
+  await page.getByLabel('Exam term').click({ force: true });
   await page.getByRole('radio', { name: termName, exact: true }).click();
 }
 

@@ -61,6 +61,7 @@ function TermSelector({ terms, selectedTermId, onChoose }: TermSelectorProps) {
         aria-label="Exam term"
         interface="popover"
         fill="outline"
+        justify="space-between"
         value={selectedTermId}
         onIonChange={(event) => {
           const value: unknown = event.detail.value;
