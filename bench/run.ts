@@ -1,0 +1,85 @@
+// `npm run bench [-- name...]`: builds the app once, serves it with the demo
+// server, and runs every bench/*_bench.ts (or those whose file name contains
+// one of the given words) in a real Chromium, printing a table per bench.
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext } from '@playwright/test';
+import { startBuiltApp } from '../e2e/support/app_server';
+import { chromiumArgs, findChromium, phoneViewport } from '../e2e/support/chromium';
+import { demo, type BenchContext, type BenchModule, type BenchRow } from './support/context';
+import { formatTable } from './support/table';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const filters = process.argv.slice(2);
+
+function isBenchModule(value: unknown): value is BenchModule {
+  const module = value as Partial<BenchModule> | null;
+  return typeof module?.name === 'string' && typeof module.run === 'function';
+}
+
+const files = (await readdir(benchDir))
+  .filter((file) => file.endsWith('_bench.ts'))
+  .filter((file) => filters.length === 0 || filters.some((word) => file.includes(word)))
+  .sort();
+if (files.length === 0) {
+  console.log(filters.length === 0 ? 'No benches in bench/ yet (bench/*_bench.ts).' : `No bench matches ${filters.join(', ')}.`);
+  process.exit(0);
+}
+
+const app = await startBuiltApp();
+process.env.E2E_BASE_URL = app.url; // the demo helpers find the server through it
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+const results: Array<{ bench: string; rows: BenchRow[]; error?: string }> = [];
+let failed = false;
+
+try {
+  for (const file of files) {
+    const loaded: unknown = await import(pathToFileURL(path.join(benchDir, file)).href);
+    if (!isBenchModule(loaded)) {
+      console.error(`${file} does not export "name" and "run"`);
+      failed = true;
+      continue;
+    }
+    const contexts: BrowserContext[] = [];
+    const context: BenchContext = {
+      browser,
+      baseURL: app.url,
+      demo,
+      newPhonePage: async () => {
+        const browserContext = await browser.newContext({
+          baseURL: app.url,
+          viewport: phoneViewport,
+          hasTouch: true,
+          locale: 'en-US',
+        });
+        contexts.push(browserContext);
+        return browserContext.newPage();
+      },
+    };
+    console.log(`\n${loaded.name} (${file})`);
+    try {
+      const rows = await loaded.run(context);
+      console.log(formatTable(rows));
+      results.push({ bench: loaded.name, rows });
+    } catch (error) {
+      failed = true;
+      const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      console.error(`  failed: ${message}`);
+      results.push({ bench: loaded.name, rows: [], error: message });
+    } finally {
+      await Promise.all(contexts.map((browserContext) => browserContext.close()));
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}
+
+const resultDir = path.join(benchDir, 'results');
+await mkdir(resultDir, { recursive: true });
+await writeFile(
+  path.join(resultDir, 'latest.json'),
+  JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n',
+);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,25 @@
+import type { Browser, Page } from '@playwright/test';
+import * as demo from '../../e2e/support/demo';
+
+export type DemoHelpers = typeof demo;
+
+export interface BenchContext {
+  readonly browser: Browser;
+  /** The app and the demo server, one origin. */
+  readonly baseURL: string;
+  /** programReply, programStudent, requestsFor, uniqueName... as in the end-to-end tests. */
+  readonly demo: DemoHelpers;
+  /** A fresh 390x844 touch page in its own browser context, closed after the bench. */
+  newPhonePage(): Promise<Page>;
+}
+
+/** One printed line of a bench's result table. */
+export type BenchRow = Record<string, string | number>;
+
+/** What every bench/*_bench.ts module exports. */
+export interface BenchModule {
+  readonly name: string;
+  run(context: BenchContext): Promise<BenchRow[]>;
+}
+
+export { demo };

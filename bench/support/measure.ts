@@ -1,0 +1,63 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * Types one character into the field and measures, inside the page, the
+ * milliseconds from the key event to the first frame painted after the DOM
+ * update it caused: the key's timestamp, then the first DOM mutation after it
+ * (or the input event, if nothing else changes), then the next animation
+ * frame, then a message posted from that frame, which runs once the frame has
+ * been handed to the compositor. A keystroke that changes nothing below the
+ * field counts up to the first frame after its input event.
+ */
+// Page-side code, kept as text: bundlers and tsx wrap named functions in
+// helpers that do not exist inside the page.
+const installProbe = `
+window.__keystrokeToPaint = new Promise((resolve) => {
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    let settled = false;
+    const finish = (value) => {
+      if (settled) return;
+      settled = true;
+      observer.disconnect();
+      resolve(value);
+    };
+    const afterNextFrame = (then) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+    // The list under the field is what the student waits for, so wait for a
+    // change below the field rather than the field's own value.
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => !(record.target instanceof HTMLInputElement))) {
+        observer.disconnect();
+        afterNextFrame(finish);
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // When the keystroke changes nothing below the field (the same rows
+    // still match), the first frame after the input event counts.
+    document.addEventListener('input', () => {
+      afterNextFrame((inputPaint) => setTimeout(() => finish(inputPaint), 250));
+    }, { once: true, capture: true });
+  }, { once: true, capture: true });
+});
+undefined; // so that evaluate does not wait for the promise
+`;
+
+export async function measureKeystrokeToPaint(page: Page, locator: Locator, text: string): Promise<number> {
+  if ([...text].length !== 1) throw new Error('measureKeystrokeToPaint types exactly one character');
+  await locator.focus();
+  await page.evaluate(installProbe);
+  await page.keyboard.type(text);
+  return (await page.evaluate('window.__keystrokeToPaint')) as number;
+}
