@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import type { SubjectResult } from '../../models/term_result_model';
+import {
+  black,
+  layoutResultReport,
+  pageHeight,
+  pageMargin,
+  pageWidth,
+  reportFileName,
+  scaleToFill,
+  teal,
+  white,
+  wrapText,
+  type LineItem,
+  type RectItem,
+  type ReportLayout,
+  type TextItem,
+  type TextMeasurer,
+} from './result_report_layout';
+import { helveticaMeasurer } from './result_report_writer';
+
+// Every glyph half an em wide, ascent 0.75 and descent 0.25: a line is
+// exactly its font size tall, so the expected numbers can be worked by hand.
+const mono: TextMeasurer = {
+  widthOf: (text, _font, size) => [...text].length * size * 0.5,
+  ascent: () => 0.75,
+  descent: () => 0.25,
+};
+
+const tableWidth = pageWidth - 2 * pageMargin;
+
+function subject(subjectName: string, totalMarks = '80', grade = 'A', gpa = '4.00'): SubjectResult {
+  return { subjectName, totalMarks, gpa, grade };
+}
+
+function texts(layout: ReportLayout): TextItem[] {
+  return layout.items.filter((item): item is TextItem => item.kind === 'text');
+}
+
+function textItem(layout: ReportLayout, text: string): TextItem {
+  const found = texts(layout).filter((item) => item.text === text);
+  expect(found, `one text item "${text}"`).toHaveLength(1);
+  return found[0]!;
+}
+
+// Stroked rectangles the size of a missing-glyph box at this font size.
+function glyphBoxes(layout: ReportLayout, size: number): RectItem[] {
+  return layout.items.filter(
+    (item): item is RectItem =>
+      item.kind === 'rect' && item.stroke !== undefined && item.width === size / 2 && item.height === size,
+  );
+}
+
+function columnEdges(layout: ReportLayout): number[] {
+  const edges = [layout.table.left];
+  for (const width of layout.table.columnWidths) edges.push(edges.at(-1)! + width);
+  return edges;
+}
+
+describe('reportFileName', () => {
+  it.each([
+    ['Half Yearly', 'Half Yearly_Result.pdf'],
+    ['Term 1/2', 'Term 1_2_Result.pdf'],
+    ['a//b/', 'a__b__Result.pdf'],
+    ['nul\u0000here', 'nul_here_Result.pdf'],
+    ['', '_Result.pdf'],
+    ['back\\slash: ok', 'back\\slash: ok_Result.pdf'],
+  ])('%j gives %j', (termName, expected) => {
+    expect(reportFileName(termName)).toBe(expected);
+  });
+});
+
+describe('scaleToFill', () => {
+  it.each([
+    { natural: [10, 20, 30], total: 120, expected: [20, 40, 60] },
+    { natural: [100, 300], total: 200, expected: [50, 150] },
+    { natural: [25, 25, 25, 25], total: 100, expected: [25, 25, 25, 25] },
+  ])('$natural over $total', ({ natural, total, expected }) => {
+    const widths = scaleToFill(natural, total);
+    widths.forEach((width, i) => expect(width).toBeCloseTo(expected[i]!, 9));
+  });
+});
+
+describe('wrapText', () => {
+  // At size 2 every character is 1 point wide.
+  it.each([
+    { text: 'short', max: 10, lines: ['short'] },
+    { text: 'two words', max: 9, lines: ['two words'] },
+    { text: 'two words', max: 8, lines: ['two', 'words'] },
+    { text: 'a  b   c', max: 4, lines: ['a  b', 'c'] },
+    { text: 'abcdefghij', max: 4, lines: ['abcd', 'efgh', 'ij'] },
+    { text: 'ab abcdefg', max: 4, lines: ['ab', 'abcd', 'efg'] },
+    { text: 'wide', max: 0.5, lines: ['w', 'i', 'd', 'e'] },
+    { text: '', max: 10, lines: [''] },
+    { text: 'line\nbreak', max: 20, lines: ['line\nbreak'] },
+  ])('$text in $max points', ({ text, max, lines }) => {
+    expect(wrapText(text, 'regular', 2, max, mono)).toEqual(lines);
+  });
+
+  it('counts a missing glyph as a box half the font size wide', () => {
+    // Two boxes of 1 point each, then "ab" (2 points): 4 points in all.
+    expect(wrapText('ধা ab', 'regular', 2, 5, mono)).toEqual(['ধা ab']);
+    expect(wrapText('ধা ab', 'regular', 2, 3.9, mono)).toEqual(['ধা', 'ab']);
+  });
+});
+
+describe('layoutResultReport', () => {
+  it('stacks the blocks from the top margin down, each at the left margin', () => {
+    const layout = layoutResultReport({ termName: 'Half Yearly', subjects: [subject('Math')] }, 'STD-7', mono);
+    const top = pageHeight - pageMargin;
+    const title = textItem(layout, 'VYR MADRASHA');
+    const student = textItem(layout, 'Student ID: STD-7');
+    const term = textItem(layout, 'Exam Term: Half Yearly');
+    expect([title.font, title.size, student.font, student.size, term.size]).toEqual(['bold', 22, 'regular', 14, 14]);
+    expect(title.y).toBeCloseTo(top - 0.75 * 22, 9);
+    expect(student.y).toBeCloseTo(top - 22 - 5 - 0.75 * 14, 9);
+    expect(term.y).toBeCloseTo(student.y - 14, 9);
+    expect(layout.table.top).toBeCloseTo(top - 22 - 5 - 28 - 16, 9);
+
+    const tableBottom = layout.table.top - layout.table.rowHeights.reduce((a, b) => a + b, 0);
+    const gpa = textItem(layout, 'Average GPA: 4.00');
+    const marks = textItem(layout, 'Average Marks: 80.00');
+    expect(gpa.size).toBe(12);
+    expect(gpa.y).toBeCloseTo(tableBottom - 20 - 0.75 * 12, 9);
+    expect(marks.y).toBeCloseTo(gpa.y - 12, 9);
+    for (const item of [title, student, term, gpa, marks]) expect(item.x).toBe(pageMargin);
+    expect([layout.pageWidth, layout.pageHeight]).toEqual([595.28, 841.89]);
+  });
+
+  it('writes the averages exactly as the result screen works them out', () => {
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subject('A', '80', 'A', '5.00'), subject('B', '75', 'A', '4.00'), subject('C', '68', 'A', 'abc')] },
+      'u',
+      mono,
+    );
+    textItem(layout, 'Average GPA: 3.00');
+    textItem(layout, 'Average Marks: 74.33');
+  });
+
+  it('sizes short columns by their widest cell and scales all four by one factor to fill the width', () => {
+    // Header cells (bold 12, 6 points a glyph) are the widest but one:
+    // Subject 42+10, Marks 30+10, Grade 30+10; under GPA (18+10) the body's
+    // "5.00" (4 glyphs of 5.5) is wider at 22+10.
+    const layout = layoutResultReport({ termName: 'T', subjects: [subject('Math', '80', 'A+', '5.00')] }, 'u', mono);
+    const natural = [52, 40, 40, 32];
+    const factor = tableWidth / 164;
+    layout.table.columnWidths.forEach((width, i) => expect(width).toBeCloseTo(natural[i]! * factor, 9));
+    expect(layout.table.scale).toBe(1);
+    // No wrapping: header 12 + 10, body 11 + 10.
+    expect(layout.table.rowHeights).toEqual([22, 21]);
+  });
+
+  it('takes a body cell as the natural width when it is wider than the heading', () => {
+    // "Mathematics" at 5.5 points a glyph: 60.5 + 10 beats "Subject" at 52.
+    const layout = layoutResultReport({ termName: 'T', subjects: [subject('Mathematics')] }, 'u', mono);
+    const [subjectWidth, marksWidth] = layout.table.columnWidths;
+    expect(subjectWidth! / marksWidth!).toBeCloseTo(70.5 / 40, 9);
+  });
+
+  it('wraps a long subject name inside its cell and grows the whole row to it', () => {
+    // About 200 glyphs: the common factor falls below 1, yet the one-glyph
+    // cells still fit their narrowed columns on one line.
+    const longName = Array.from({ length: 30 }, (_, i) => `word${i}`).join(' ');
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subject('Short', '8', 'A', '4'), subject(longName, '9', 'B', '5'), subject('After', '7', 'C', '3')] },
+      'u',
+      mono,
+    );
+    expect(layout.table.scale).toBe(1);
+    const edges = columnEdges(layout);
+    const padding = 5 * layout.table.scale;
+    const longRowLines = texts(layout).filter((item) => item.text.startsWith('word'));
+    expect(longRowLines.length).toBe(3);
+    expect(longRowLines.map((item) => item.text).join(' ')).toBe(longName);
+    for (const line of longRowLines) {
+      expect(line.x).toBeCloseTo(edges[0]! + padding, 9);
+      expect(line.x + mono.widthOf(line.text, 'regular', line.size)).toBeLessThanOrEqual(edges[1]! - padding + 1e-6);
+    }
+    const rows = layout.table.rowHeights;
+    expect(rows[2]).toBeCloseTo(longRowLines.length * 11 + 10, 9);
+    expect(rows[1]).toBeCloseTo(21, 9);
+    expect(rows[3]).toBeCloseTo(21, 9);
+
+    // The short cells of the tall row sit in its vertical middle.
+    const rowTop = layout.table.top - rows[0]! - rows[1]!;
+    const marks = textItem(layout, '9');
+    const middle = rowTop - rows[2]! / 2;
+    expect(marks.y + (0.75 - 0.25) * 11 / 2).toBeCloseTo(middle, 9);
+  });
+
+  it('draws the header white bold on teal, centred, and the body black, grades included', () => {
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subject('Math', '20', 'F', '0.00'), subject('Art', '90', 'A+', '5.00')] },
+      'u',
+      mono,
+    );
+    const edges = columnEdges(layout);
+    const headers = ['Subject', 'Marks', 'Grade', 'GPA'].map((text) => textItem(layout, text));
+    headers.forEach((item, column) => {
+      expect([item.font, item.size, item.color]).toEqual(['bold', 12, white]);
+      const centre = item.x + mono.widthOf(item.text, 'bold', 12) / 2;
+      expect(centre).toBeCloseTo((edges[column]! + edges[column + 1]!) / 2, 9);
+    });
+    const fill = layout.items.find((item): item is RectItem => item.kind === 'rect' && item.fill !== undefined);
+    expect(fill).toMatchObject({ x: pageMargin, y: layout.table.top - 22, height: 22, fill: teal });
+    expect(fill!.width).toBeCloseTo(tableWidth, 9);
+
+    for (const text of ['Math', '20', 'F', '0.00', 'Art', '90', 'A+', '5.00']) {
+      expect(textItem(layout, text)).toMatchObject({ font: 'regular', size: 11, color: black });
+    }
+    // Body rows in the order of the subjects, cells in the order of the columns.
+    const mathRow = ['Math', '20', 'F', '0.00'].map((text) => textItem(layout, text));
+    mathRow.forEach((item, column) => expect(item.x).toBeCloseTo(edges[column]! + 5, 9));
+    expect(textItem(layout, 'Art').y).toBeLessThan(textItem(layout, 'Math').y);
+  });
+
+  it('rules the table with 1-point black lines on every row and column edge', () => {
+    const layout = layoutResultReport({ termName: 'T', subjects: [subject('A'), subject('B'), subject('C')] }, 'u', mono);
+    const lines = layout.items.filter((item): item is LineItem => item.kind === 'line');
+    const heights = layout.table.rowHeights;
+    expect(heights).toHaveLength(4);
+    const total = heights.reduce((a, b) => a + b, 0);
+    const top = layout.table.top;
+    const horizontal = lines.filter((line) => line.y1 === line.y2).map((line) => top - line.y1);
+    const vertical = lines.filter((line) => line.x1 === line.x2).map((line) => line.x1);
+    expect(horizontal).toEqual([22, 43, 64].map((y) => expect.closeTo(y, 9)));
+    expect(vertical).toEqual(columnEdges(layout).slice(1, -1).map((x) => expect.closeTo(x, 9)));
+    for (const line of lines) expect([line.width, line.color]).toEqual([1, black]);
+    for (const line of lines.filter((l) => l.x1 === l.x2)) {
+      expect([line.y1, line.y2]).toEqual([top, expect.closeTo(top - total, 9)]);
+    }
+    const outer = layout.items.find(
+      (item): item is RectItem => item.kind === 'rect' && item.stroke !== undefined && item.height === total,
+    );
+    expect(outer).toMatchObject({ x: pageMargin, lineWidth: 1, stroke: black });
+    expect(outer!.width).toBeCloseTo(tableWidth, 9);
+  });
+
+  it('draws each character the fonts lack as a crossed box, one per character', () => {
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subject('বাংলা'), subject('Religion — Islam'), subject('bell\u0007\ttab')] },
+      'u',
+      mono,
+    );
+    const boxes = glyphBoxes(layout, 11);
+    // বাংলা is five code points; the dash and the bell are one each.
+    expect(boxes).toHaveLength(7);
+    const bangla = boxes.slice(0, 5);
+    bangla.forEach((box, i) => {
+      expect(box).toMatchObject({ lineWidth: 1, stroke: black });
+      expect(box.fill).toBeUndefined();
+      expect(box.x).toBeCloseTo(pageMargin + 5 + i * 5.5, 9);
+    });
+    // Each box is crossed corner to corner by both diagonals.
+    for (const box of boxes) {
+      const diagonals = layout.items.filter(
+        (item): item is LineItem =>
+          item.kind === 'line' && item.x1 === box.x && item.x2 === box.x + box.width && item.y1 !== item.y2,
+      );
+      const ends = diagonals.map((line) => [line.y1, line.y2]);
+      expect(ends).toEqual(
+        expect.arrayContaining([
+          [box.y, box.y + box.height],
+          [box.y + box.height, box.y],
+        ]),
+      );
+      diagonals.forEach((line) => expect(line.width).toBe(1));
+    }
+    // Around the boxes, the drawable text is still text; white space stays blank.
+    textItem(layout, 'Religion ');
+    textItem(layout, ' Islam');
+    textItem(layout, 'bell');
+    textItem(layout, ' tab');
+    for (const item of texts(layout)) expect(item.text).toMatch(/^[\u0020-\u007e\u00a0-\u00ff]*$/);
+  });
+
+  it('shrinks the table of a long term so the whole report stays on the page', () => {
+    const subjects = Array.from({ length: 60 }, (_, i) => subject(`Subject number ${i + 1}`, String(40 + i), 'A', '4.00'));
+    const layout = layoutResultReport({ termName: 'Annual', subjects }, 'STD-1', helveticaMeasurer);
+    expect(layout.table.scale).toBeLessThan(1);
+    expect(layout.table.rowHeights).toHaveLength(61);
+    const marks = textItem(layout, 'Average Marks: 69.50');
+    expect(marks.y - helveticaMeasurer.descent('regular') * 12).toBeCloseTo(pageMargin, 6);
+    for (const item of layout.items) {
+      const [x, y] = item.kind === 'line' ? [Math.min(item.x1, item.x2), Math.min(item.y1, item.y2)] : [item.x, item.y];
+      expect(x).toBeGreaterThanOrEqual(pageMargin - 1e-6);
+      expect(y).toBeGreaterThanOrEqual(pageMargin - 1e-6);
+    }
+    // Every subject is still there, in order.
+    const names = texts(layout)
+      .map((item) => item.text)
+      .filter((text) => text.startsWith('Subject number'));
+    expect(names).toEqual(subjects.map((s) => s.subjectName));
+    // Shrunk in height only: the table still spans the width between the margins.
+    expect(layout.table.columnWidths.reduce((a, b) => a + b, 0)).toBeCloseTo(tableWidth, 6);
+  });
+
+  it('keeps a term that fits at full size', () => {
+    const subjects = Array.from({ length: 20 }, (_, i) => subject(`Subject ${i}`));
+    expect(layoutResultReport({ termName: 'T', subjects }, 'u', helveticaMeasurer).table.scale).toBe(1);
+  });
+});
