@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import { programStudent } from './support/demo';
+
+const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+test('the splash stays exactly 2 seconds, whatever the student does, then gives way to the role selection', async ({ page }) => {
+  // The clock stands still from the start, so the test counts every millisecond of the delay.
+  await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
+  await page.goto('/');
+  await expect(splashText(page)).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Zarvoni OrbiSkol logo' })).toBeVisible();
+
+  // Touches and keys do not cut it short.
+  await page.mouse.click(195, 420);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1999);
+  await expect(splashText(page)).toBeVisible();
+  await expect(studentButton(page)).toHaveCount(0);
+
+  await page.clock.runFor(1);
+  await page.clock.resume();
+  await expect(studentButton(page)).toBeVisible();
+  await expect(splashText(page)).toHaveCount(0);
+  await expect(page.getByText('Welcome To Zarvoni OrbiSkol', { exact: true })).toBeVisible();
+  await expect(page.getByText('Please select your role', { exact: true })).toBeVisible();
+  // The first screen's bar has neither a title nor a back arrow.
+  await expect(page.getByRole('banner')).toHaveText('');
+  await expect(backArrow(page)).toHaveCount(0);
+});
+
+test('back from the sign-in and from the dashboard returns to the role selection; back there leaves the page', async ({ page }) => {
+  const student = await programStudent();
+  await openApp(page);
+
+  await studentButton(page).click();
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(studentButton(page)).toBeVisible();
+
+  await signIn(page, student.userName, student.password);
+  await backArrow(page).click();
+  await expect(studentButton(page)).toBeVisible();
+  await expect(splashText(page)).toHaveCount(0);
+
+  // The replaced sign-in screen is gone: one more back leaves the app's page.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('back from a feature screen returns to the dashboard, still on Home, by the arrow or the browser', async ({ page }) => {
+  const student = await programStudent();
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+
+  await openTile(page, 'Homework');
+  await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
+  await backArrow(page).click();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('My Homework', { exact: true })).toHaveCount(0);
+
+  await openTile(page, 'Notice');
+  await expect(page.getByText('Notices', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Notices', { exact: true })).toHaveCount(0);
+
+  // And the dashboard's own back still leads to the role selection.
+  await page.goBack();
+  await expect(studentButton(page)).toBeVisible();
+});

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeTab, openApp, signIn, studentButton } from './support/app';
+import { apiPaths, profileJson, programReply, programStudent, requestsFor, uniqueName, type ReplyRuleInput } from './support/demo';
+
+const userNameField = (page: Page) => page.getByLabel('Username', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Signing in' });
+const notice = (page: Page) => page.getByRole('status');
+
+async function openSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await studentButton(page).click();
+  await expect(userNameField(page)).toBeVisible();
+}
+
+async function typeAndLogin(page: Page, userName: string, password: string): Promise<void> {
+  await userNameField(page).fill(userName);
+  await passwordField(page).fill(password);
+  await loginButton(page).click();
+}
+
+test('the demo account signs in and the dashboard opens on Home', async ({ page }) => {
+  await openSignIn(page);
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await typeAndLogin(page, 'demo', 'demo');
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Attendance', exact: true })).toBeVisible();
+  // The sign-in screen was replaced: back leads to the role selection.
+  await page.goBack();
+  await expect(studentButton(page)).toBeVisible();
+});
+
+const refusals: ReadonlyArray<{ name: string; reply: Omit<ReplyRuleInput, 'path' | 'userName'>; message: string }> = [
+  { name: 'status 500, even with a good profile', reply: { status: 500, json: profileJson() }, message: 'Server error' },
+  { name: 'success false with a message', reply: { json: { success: false, message: 'Wrong password, try again' } }, message: 'Wrong password, try again' },
+  { name: 'success false without a message', reply: { json: { success: false } }, message: 'Login failed' },
+  { name: 'success as the string "true"', reply: { json: { ...profileJson(), success: 'true', message: null } }, message: 'Login failed' },
+  { name: 'a profile member of the wrong type', reply: { json: profileJson({ _uniq_id: 1234 }) }, message: 'Network error' },
+  { name: 'an empty profile list', reply: { json: { success: true, data: { profile: [] } } }, message: 'Network error' },
+  { name: 'a body that is not JSON', reply: { contentType: 'text/html', body: '<html>oops</html>' }, message: 'Network error' },
+  { name: 'a dropped connection', reply: { drop: true }, message: 'Network error' },
+];
+
+for (const { name, reply, message } of refusals) {
+  test(`a refusal by ${name} shows "${message}" and keeps the typed texts`, async ({ page }) => {
+    const userName = uniqueName(test.info());
+    await programReply({ path: apiPaths.signIn, userName, ...reply });
+    await openSignIn(page);
+    await typeAndLogin(page, userName, 'secret&#1');
+
+    await expect(notice(page)).toHaveText(message);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(userNameField(page)).toHaveValue(userName);
+    await expect(passwordField(page)).toHaveValue('secret&#1');
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+}
+
+test('the notice stays about 4 seconds and then goes', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });
+  await openSignIn(page);
+  await typeAndLogin(page, userName, 'x');
+  await expect(notice(page)).toHaveText('No such student');
+  await page.waitForTimeout(3000);
+  await expect(notice(page)).toHaveText('No such student');
+  await expect(notice(page)).toHaveCount(0, { timeout: 3000 });
+});
+
+test('while the server thinks the button gives way to a spinner; it comes back with the notice', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  await programReply({ path: apiPaths.signIn, userName, delayMs: 1500, json: { success: false, message: 'Try later' } });
+  await openSignIn(page);
+  await typeAndLogin(page, userName, 'pw');
+
+  await expect(spinner(page)).toBeVisible();
+  await expect(loginButton(page)).toHaveCount(0);
+  await expect(notice(page)).toHaveText('Try later');
+  await expect(spinner(page)).toHaveCount(0);
+  await expect(loginButton(page)).toBeVisible();
+});
+
+for (const outcome of ['success', 'refusal'] as const) {
+  test(`going back while a sign-in runs: its ${outcome} opens nothing and tells nothing`, async ({ page }) => {
+    const userName = uniqueName(test.info());
+    const json = outcome === 'success' ? profileJson() : { success: false, message: 'Too late' };
+    await programReply({ path: apiPaths.signIn, userName, delayMs: 1500, json });
+    await openSignIn(page);
+    await typeAndLogin(page, userName, 'pw');
+    await expect(spinner(page)).toBeVisible();
+    await page.goBack();
+    await expect(studentButton(page)).toBeVisible();
+
+    // Wait until the server has answered and a little beyond.
+    await expect.poll(async () => (await requestsFor(userName)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await expect(studentButton(page)).toBeVisible();
+    await expect(homeTab(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+
+    // A new sign-in screen starts empty, with its button, and does not move on by itself.
+    await studentButton(page).click();
+    await expect(userNameField(page)).toHaveValue('');
+    await expect(passwordField(page)).toHaveValue('');
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+}
+
+test('after going back from the dashboard a refused sign-in stays put, and another student opens Home with the new profile', async ({ page }) => {
+  const first = await programStudent({ _br_name: 'First Branch' });
+  const second = await programStudent({ _br_name: 'Second Branch' });
+  await openApp(page);
+  await signIn(page, first.userName, first.password);
+  await expect(page.getByRole('banner')).toHaveText('First Branch');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.goBack();
+
+  await studentButton(page).click();
+  await expect(userNameField(page)).toHaveValue('');
+  await typeAndLogin(page, first.userName, 'not the password');
+  await expect(notice(page)).toHaveText('Invalid username or password');
+  await expect(homeTab(page)).toHaveCount(0);
+
+  await typeAndLogin(page, second.userName, second.password);
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('banner')).toHaveText('Second Branch');
+});
+
+test('a password with "&", "#", "+", "%" and spaces, and an empty sign-in, reach the server as typed', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  const password = 'a&b=c #d+e%f';
+  await programReply({ path: apiPaths.signIn, userName, query: { password }, json: profileJson({ _br_name: 'Odd Password' }) });
+  await openSignIn(page);
+
+  await loginButton(page).click();
+  await expect(notice(page)).toHaveText('Invalid username or password');
+
+  await typeAndLogin(page, userName, password);
+  await expect(page.getByRole('banner')).toHaveText('Odd Password');
+  const [sent] = await requestsFor(userName);
+  expect(sent?.method).toBe('POST');
+  expect(sent?.query).toEqual([
+    ['user_name', userName],
+    ['password', password],
+  ]);
+});
