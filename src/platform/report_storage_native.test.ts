@@ -40,7 +40,8 @@ describe('nativeReportStorage', () => {
     await nativeReportStorage(filesystem).write('/storage/x', 'Half Yearly_Result.pdf', bytes);
     const options = vi.mocked(filesystem.writeFile).mock.calls[0]![0];
     expect(options).toMatchObject({ path: 'Half Yearly_Result.pdf', directory: 'EXTERNAL', recursive: true });
-    expect(Buffer.from(options.data as string, 'base64').equals(Buffer.from(bytes))).toBe(true);
+    const decoded = Uint8Array.from(atob(options.data as string), (c) => c.charCodeAt(0));
+    expect(decoded.length === bytes.length && decoded.every((byte, i) => byte === bytes[i])).toBe(true);
   });
 
   it('fails the write when the plugin does', async () => {

@@ -1,17 +1,32 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SubjectResult } from '../../models/term_result_model';
 import { layoutResultReport } from './result_report_layout';
 import { helveticaMeasurer, resultReportBytes } from './result_report_writer';
 
+// The app's sources are typed for the browser, so the few Node functions
+// this test needs are fetched and typed here.
+interface NodeTools {
+  execFileSync(file: string, args: readonly string[], options?: { encoding: 'utf8' }): string;
+  mkdtempSync(prefix: string): string;
+  readFileSync(path: string): Uint8Array;
+  rmSync(path: string, options: { recursive: boolean; force: boolean }): void;
+  writeFileSync(path: string, data: Uint8Array): void;
+  tmpdir(): string;
+}
+const nodeProcess = (globalThis as unknown as { process: { getBuiltinModule(id: string): object } }).process;
+const { execFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync, tmpdir } = Object.assign(
+  {},
+  nodeProcess.getBuiltinModule('node:child_process'),
+  nodeProcess.getBuiltinModule('node:fs'),
+  nodeProcess.getBuiltinModule('node:os'),
+) as NodeTools;
+const join = (...parts: string[]) => parts.join('/');
+
 // The file is read back with poppler's tools (poppler-utils), as a PDF
 // reader would see it, not through the library that wrote it.
 let dir: string;
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'result-report-'));
+  dir = mkdtempSync(`${tmpdir()}/result-report-`);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -79,7 +94,7 @@ describe('the written report', () => {
     const path = await writePdf('colours.pdf', halfYearly, 'u');
     const layout = layoutResultReport(halfYearly, 'u', helveticaMeasurer);
     // At 72 dots per inch one pixel is one point, counted from the top.
-    execFileSync('pdftoppm', ['-r', '72', '-aa', 'no', '-aaVector', 'no', '-singlefile', path, join(dir, 'colours')]);
+    poppler('pdftoppm', '-r', '72', '-aa', 'no', '-aaVector', 'no', '-singlefile', path, join(dir, 'colours'));
     const image = readPpm(readFileSync(join(dir, 'colours.ppm')));
     const top = Math.round(layout.pageHeight - layout.table.top);
     const headerHeight = layout.table.rowHeights[0]!;
@@ -94,8 +109,8 @@ describe('the written report', () => {
 });
 
 /** A binary PPM (P6) image, 8 bits a channel. */
-function readPpm(data: Buffer): { pixel(x: number, y: number): number[] } {
-  const header = data.subarray(0, 64).toString('latin1');
+function readPpm(data: Uint8Array): { pixel(x: number, y: number): number[] } {
+  const header = String.fromCharCode(...data.subarray(0, 64));
   const match = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(header);
   if (match === null) throw new Error('not an 8-bit P6 image');
   const width = Number(match[1]);
