@@ -1,0 +1,134 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { openApp, openTile, signIn } from './support/app';
+import { apiPaths, programReply, programStudent, type ProgrammedStudent } from './support/demo';
+
+const resultsPath = apiPaths.examResults;
+
+const subject = (name: string, marks: string, gpa: string, grade: string) => ({
+  _subject_full_name: name,
+  _obt_total_marks: marks,
+  _obt_gpa: gpa,
+  _obt_grade: grade,
+});
+
+async function programTerm(student: ProgrammedStudent, termId: string, termName: string, results: unknown[]) {
+  await programReply({
+    path: resultsPath,
+    userName: student.uniqId,
+    json: { data: { available_exam_type: [{ _id: termId, _term_name: termName }] } },
+  });
+  await programReply({
+    path: resultsPath,
+    userName: student.uniqId,
+    query: { 'exam_type[]': termId },
+    json: { data: { result_test: [{ term_id: termId, term_name: termName, results }] } },
+  });
+}
+
+async function openTerm(page: Page, student: ProgrammedStudent, termName: string) {
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Result');
+  await page.getByLabel('Exam term').click({ force: true });
+  await page.getByRole('radio', { name: termName, exact: true }).click();
+  await expect(page.getByRole('heading', { name: `${termName} Result` })).toBeVisible();
+}
+
+let scratch: string;
+test.beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'result-pdf-e2e-'));
+});
+test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+async function savedPdf(download: Download, name: string): Promise<{ bytes: Buffer; file: string }> {
+  const file = path.join(scratch, name);
+  await download.saveAs(file);
+  return { bytes: readFileSync(file), file };
+}
+
+function pdfText(file: string): string[] {
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).join(' '))
+    .filter((line) => line !== '');
+}
+
+function pageCount(file: string): number {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  return Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
+}
+
+test('Print downloads the term report named after the term and says where it went', async ({ page }, testInfo) => {
+  const student = await programStudent();
+  const termName = '2025/26 Half Yearly';
+  await programTerm(student, '4', termName, [
+    subject('Bangla', '80', '5.00', 'A+'),
+    subject('English', '75', '4.00', 'A'),
+    subject('Mathematics', '68', 'abc', 'F'),
+  ]);
+  const workerScripts: string[] = [];
+  page.on('request', (request) => {
+    if (/result_report_worker/.test(request.url())) workerScripts.push(request.url());
+  });
+  await openTerm(page, student, termName);
+  // Nothing of the report is loaded until the first press.
+  expect(workerScripts).toEqual([]);
+  expect(page.workers()).toHaveLength(0);
+
+  const downloadStarted = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Print' }).click();
+  const download = await downloadStarted;
+  const fileName = '2025_26 Half Yearly_Result.pdf';
+  expect(download.suggestedFilename()).toBe(fileName);
+  await expect(page.getByText(`PDF saved to: Downloads/${fileName}`, { exact: true })).toBeVisible();
+  expect(workerScripts.some((url) => /\/result_report_worker-[^/]*\.js$/.test(url))).toBe(true);
+  expect(page.workers()).toHaveLength(1);
+
+  const { bytes, file } = await savedPdf(download, `${testInfo.workerIndex}-first.pdf`);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(pageCount(file)).toBe(1);
+  // What the report holds is what the screen shows.
+  const averages = [
+    await page.getByText(/^Average GPA: /).textContent(),
+    await page.getByText(/^Average Marks: /).textContent(),
+  ];
+  expect(averages).toEqual(['Average GPA: 3.00', 'Average Marks: 74.33']);
+  expect(pdfText(file)).toEqual([
+    'VYR MADRASHA',
+    `Student ID: ${student.uniqId}`,
+    `Exam Term: ${termName}`,
+    'Subject Marks Grade GPA',
+    'Bangla 80 A+ 5.00',
+    'English 75 A 4.00',
+    'Mathematics 68 F abc',
+    ...averages,
+  ]);
+});
+
+test('printing twice gives two complete files', async ({ page }, testInfo) => {
+  const student = await programStudent();
+  // A subject in another script prints as boxes, and the file is still made.
+  await programTerm(student, '7', 'Final', [subject('Science', '90', '5.00', 'A+'), subject('বাংলা', '70', '4.00', 'A')]);
+  await openTerm(page, student, 'Final');
+
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  const print = page.getByRole('button', { name: 'Print' });
+  await print.click();
+  await print.click();
+  await expect.poll(() => downloads.length).toBe(2);
+
+  const files = await Promise.all(downloads.map((download, i) => savedPdf(download, `${testInfo.workerIndex}-twice-${i}.pdf`)));
+  for (const [i, { bytes, file }] of files.entries()) {
+    expect(downloads[i]!.suggestedFilename()).toBe('Final_Result.pdf');
+    expect(bytes.subarray(bytes.length - 6).toString('latin1')).toMatch(/%%EOF\s*$/);
+    expect(pageCount(file)).toBe(1);
+    expect(pdfText(file)).toContain('Science 90 A+ 5.00');
+    expect(pdfText(file)).toContain('70 A 4.00');
+  }
+  await expect(page.getByText('PDF saved to: Downloads/Final_Result.pdf', { exact: true }).first()).toBeVisible();
+});
