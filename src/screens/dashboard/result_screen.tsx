@@ -8,6 +8,8 @@ import { examTermsProvider, resultProvider } from '../../providers/exam_terms_pr
 import { useFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { TealTopBar } from '../common/teal_top_bar';
+import { useStillShown } from '../navigation';
+import { exportResultPdf } from './result_pdf_export';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './result_rules';
 import './result_screen.css';
 
@@ -17,11 +19,17 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   const [selectedTermId, setSelectedTermId] = useState<string | undefined>(undefined);
   const [presentToast] = useIonToast();
 
+  const stillShown = useStillShown();
+
   const _exportToPDF = useCallback(
-    (_result: TermResult) => {
-      void presentToast;
+    (result: TermResult) => {
+      // The export ends quietly on its own failures; nothing here waits for it.
+      void exportResultPdf(result, userName, {
+        isShown: () => stillShown.current,
+        showNotice: (text) => void presentToast({ message: text, duration: 4000, position: 'bottom' }),
+      });
     },
-    [presentToast],
+    [presentToast, stillShown, userName],
   );
 
   let body: ReactNode;
