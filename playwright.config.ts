@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium, phoneViewport } from './e2e/support/chromium';
 
+// Playwright empties its output folder when a run starts, so two runs in one
+// working tree (two people testing at once) would delete each other's traces.
+// Each run gets a folder of its own; the workers inherit the runner's id.
+process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
+export const runOutputDir = `test-results/run-${process.env.E2E_RUN_ID}`;
+
 // One build of the app and one demo server for the whole run (see
 // e2e/support/global_setup.ts); tests stay independent by using user names
 // of their own, so they can run in parallel against the one server.
@@ -15,7 +21,7 @@ export default defineConfig({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  outputDir: 'test-results',
+  outputDir: runOutputDir,
   use: {
     browserName: 'chromium',
     baseURL: process.env.E2E_BASE_URL,

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import baseConfig from './playwright.config';
+import baseConfig, { runOutputDir } from './playwright.config';
 
 // `npm run screenshots`: the e2e/screenshots/*.shot.ts walks, which save
 // docs/screenshots/*.png at phone size. Not part of `npm test`.
@@ -7,5 +7,5 @@ export default defineConfig({
   ...baseConfig,
   testDir: 'e2e/screenshots',
   testMatch: '**/*.shot.ts',
-  outputDir: 'test-results/screenshots',
+  outputDir: `${runOutputDir}-screenshots`,
 });

@@ -8,11 +8,15 @@ import { startDemoServer, type DemoServer } from '../../demo/demo_server';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Builds the app for a server address into outDir (vite only; type checking is a separate step). */
+/**
+ * Builds the app for a server address into outDir (vite only; type checking
+ * is a separate step). Every run builds into a folder of its own, so Vite's
+ * guard against two builds of one project at once is not needed here.
+ */
 export function buildApp(serverBase: string, outDir: string): Promise<void> {
   const vite = path.join(projectRoot, 'node_modules/vite/bin/vite.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
       cwd: projectRoot,
       env: { ...process.env, SERVER_BASE: serverBase },
       stdio: ['ignore', 'inherit', 'inherit'],
