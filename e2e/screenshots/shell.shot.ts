@@ -13,12 +13,28 @@ for (const width of [390, 320]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: width === 390 ? 844 : 640 } });
 
+    if (width !== 390) {
+      // The phone-size splash and role selection are taken by the start walk.
+      test('splash and role selection', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+        await saveShot(page, `01_splash${suffix}`);
+        await expect(studentButton(page)).toBeVisible();
+        await saveShot(page, `02_role_selection${suffix}`);
+      });
+    }
+
     test('sign-in', async ({ page }) => {
       await openApp(page);
       await studentButton(page).click();
       await page.getByLabel('Username', { exact: true }).fill('demo');
       await page.getByLabel('Password', { exact: true }).fill('demo');
       await saveShot(page, `03_sign_in${suffix}`);
+      await page.getByLabel('Password', { exact: true }).fill('wrong');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('Invalid username or password');
+      await page.waitForTimeout(500);
+      await saveShot(page, `03_sign_in_refused${suffix}`);
     });
 
     test('home, payment and profile tabs', async ({ page }) => {

@@ -39,8 +39,8 @@ export function StudentLoginScreen() {
           <div className="login-logo-box">
             <img className="login-logo" src={logo} alt="Zarvoni OrbiSkol logo" />
           </div>
-          <main className="login-panel">
-            <p className="login-greeting">Hi Student</p>
+          <div className="login-panel">
+            <h1 className="login-greeting">Hi Student</h1>
             <p className="login-greeting">Sign in to continue</p>
             <IonInput
               className="login-field"
@@ -71,7 +71,7 @@ export function StudentLoginScreen() {
                 </IonButton>
               )}
             </div>
-          </main>
+          </div>
         </div>
       </IonContent>
     </div>
