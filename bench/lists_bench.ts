@@ -1,0 +1,97 @@
+// Keystroke-to-paint on the homework and notice screens holding 5,000 entries each.
+import type { Page } from '@playwright/test';
+import { apiPaths } from '../e2e/support/demo';
+import type { BenchContext, BenchRow } from './support/context';
+import { measureKeystrokeToPaint, median } from './support/measure';
+
+export const name = 'Homework and notice lists: keystroke to paint, 5,000 entries';
+
+const entries = 5000;
+const subjects = ['Mathematics', 'English Grammar', 'General Science', 'Bangla', 'ICT', 'Social Science', 'Accounting'];
+// Each round types these characters one by one into an empty field.
+const query = 'exercise 12';
+const rounds = 3;
+
+function homeworkList(): unknown[] {
+  return Array.from({ length: entries }, (_, i) => ({
+    _id: String(i + 1),
+    _homework_common_topics: `${subjects[i % subjects.length]}: chapter ${(i % 40) + 1}`,
+    _homework_topics:
+      i % 4 === 0
+        ? `Exercise ${i + 1}: answer every question at the end of the chapter, show each step and write a short summary of what you learned.`
+        : `Exercise ${i + 1}, questions 1 to 10.`,
+    _entry_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:15:00`,
+  }));
+}
+
+function noticeList(): unknown[] {
+  return Array.from({ length: entries }, (_, i) => ({
+    _id: String(i + 1),
+    _notice_subject: `${subjects[i % subjects.length]} notice ${i + 1}`,
+    _notice_body:
+      i % 3 === 0
+        ? `Exercise ${i + 1} is due next week. Bring the exercise book to class and hand it in before the first period.`
+        : `Exercise ${i + 1} is due on Monday.`,
+    notice_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
+  }));
+}
+
+async function openList(
+  ctx: BenchContext,
+  tile: 'Homework' | 'Notice',
+  path: string,
+  json: unknown,
+): Promise<Page> {
+  const student = await ctx.demo.programStudent();
+  await ctx.demo.programReply({ path, userName: student.uniqId, json });
+  const page = await ctx.newPhonePage();
+  // Outside the test runner nothing times out by itself; a stuck step should fail the bench.
+  page.setDefaultTimeout(30_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Student', exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill(student.userName);
+  await page.getByLabel('Password', { exact: true }).fill(student.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }).click();
+  await page.getByRole('article').first().waitFor();
+  return page;
+}
+
+async function measureList(
+  ctx: BenchContext,
+  list: string,
+  tile: 'Homework' | 'Notice',
+  path: string,
+  json: unknown,
+  hint: string,
+): Promise<BenchRow> {
+  const page = await openList(ctx, tile, path, json);
+  const cardsBuilt = await page.getByRole('article').count();
+  const field = page.getByRole('searchbox', { name: hint });
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    await field.fill('');
+    await page.getByRole('article').first().waitFor();
+    for (const char of query) times.push(await measureKeystrokeToPaint(page, field, char));
+  }
+  // The list announces how many entries passed, however few of them are built.
+  const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
+  const builtAfter = await page.getByRole('article').count();
+  return {
+    list,
+    entries,
+    'cards built': cardsBuilt,
+    keystrokes: times.length,
+    'median ms': median(times),
+    'max ms': Math.max(...times),
+    [`matches for "${query}"`]: matches,
+    'cards built then': builtAfter,
+  };
+}
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  return [
+    await measureList(ctx, 'homework', 'Homework', apiPaths.homework, { data: { homework_list: homeworkList() } }, 'Search homework topics...'),
+    await measureList(ctx, 'notices', 'Notice', apiPaths.notices, { success: true, all_notices: noticeList() }, 'Search by subject or message...'),
+  ];
+}
