@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackButtonListenerEvent } from '@capacitor/app';
-import { listenForHardwareBack, type BackButtonPlugin } from './back_button';
+import { listenForHardwareBack, overlayTakesBack } from './back_button';
 
 /** A stand-in for Capacitor's App plugin whose registrations finish when the test says so. */
 function fakePlugin() {
@@ -19,18 +19,20 @@ function fakePlugin() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
     press: (canGoBack: boolean) => listeners.forEach((listener) => listener({ canGoBack })),
-  } satisfies BackButtonPlugin & Record<string, unknown>;
+  };
   return plugin;
 }
 
 describe('hardware back', () => {
   it.each([
-    { canGoBack: true, back: 1, exit: 0 },
-    { canGoBack: false, back: 0, exit: 1 },
-  ])('with canGoBack $canGoBack steps back $back time(s) and exits $exit time(s)', ({ canGoBack, back, exit }) => {
+    { canGoBack: true, overlay: false, back: 1, exit: 0 },
+    { canGoBack: false, overlay: false, back: 0, exit: 1 },
+    { canGoBack: true, overlay: true, back: 0, exit: 0 },
+    { canGoBack: false, overlay: true, back: 0, exit: 0 },
+  ])('with canGoBack $canGoBack and an overlay open $overlay: back $back, exit $exit', ({ canGoBack, overlay, back, exit }) => {
     const plugin = fakePlugin();
     const goBack = vi.fn();
-    listenForHardwareBack(plugin, goBack);
+    listenForHardwareBack(plugin, { goBack, overlayOpen: () => overlay });
     plugin.press(canGoBack);
     expect(goBack).toHaveBeenCalledTimes(back);
     expect(plugin.exitApp).toHaveBeenCalledTimes(exit);
@@ -39,8 +41,8 @@ describe('hardware back', () => {
   it('a listener removed while still registering never acts, so a remount pops one screen per press', async () => {
     const plugin = fakePlugin();
     const goBack = vi.fn();
-    listenForHardwareBack(plugin, goBack)();
-    const removeSecond = listenForHardwareBack(plugin, goBack);
+    listenForHardwareBack(plugin, { goBack, overlayOpen: () => false })();
+    const removeSecond = listenForHardwareBack(plugin, { goBack, overlayOpen: () => false });
     plugin.press(true);
     expect(goBack).toHaveBeenCalledTimes(1);
 
@@ -52,5 +54,26 @@ describe('hardware back', () => {
     await plugin.finishRegistrations();
     plugin.press(true);
     expect(goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('overlayTakesBack', () => {
+  const overlay = (overlayIndex: number, backdropDismiss: boolean | undefined, hidden = false) => ({
+    overlayIndex,
+    backdropDismiss,
+    classList: { contains: (name: string) => hidden && name === 'overlay-hidden' },
+  });
+  const page = (...overlays: ReturnType<typeof overlay>[]) => ({ querySelectorAll: () => overlays });
+
+  it.each([
+    ['nothing open', page(), false],
+    ['an open drop-down', page(overlay(1, true)), true],
+    ['a drop-down declared but not shown', page(overlay(1, true, true)), false],
+    ['a notice at the bottom', page(overlay(1, undefined)), false],
+    ['a notice shown after an open drop-down', page(overlay(1, true), overlay(2, undefined)), false],
+    ['a blocking overlay that a backdrop tap does not close', page(overlay(1, false)), false],
+    ['an element not yet set up as an overlay', page(overlay(0, true)), false],
+  ])('%s', (_case, root, takes) => {
+    expect(overlayTakesBack(root)).toBe(takes);
   });
 });

@@ -7,19 +7,48 @@ export interface BackButtonPlugin {
   exitApp(): Promise<void>;
 }
 
+interface OverlayElement {
+  readonly overlayIndex?: number;
+  readonly backdropDismiss?: boolean;
+  readonly classList: { contains(name: string): boolean };
+}
+
+const overlayTags = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+
+/**
+ * Whether Ionic spends this press of back on closing an overlay: it closes
+ * the last one shown when a tap on its backdrop would close it (an open
+ * drop-down or dialog, not a notice at the bottom).
+ */
+export function overlayTakesBack(root: { querySelectorAll(selectors: string): ArrayLike<unknown> }): boolean {
+  const shown = Array.from(root.querySelectorAll(overlayTags) as ArrayLike<OverlayElement>).filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1)?.backdropDismiss === true;
+}
+
+export interface HardwareBackOptions {
+  /** One step back in the history that the screen stack mirrors. */
+  readonly goBack?: () => void;
+  readonly overlayOpen?: () => boolean;
+}
+
 /**
  * Android's hardware back. The screen stack mirrors every push as a history
  * entry, so back is a history step while there is one to take; on the first
- * screen (the role selection) it leaves the app.
+ * screen (the role selection) it leaves the app. While a drop-down or dialog
+ * is open the press only closes it (Ionic does that), and no screen is popped.
  *
  * Returns a remover that may be called before the listener is in place: the
  * listener is then taken off as soon as it arrives, so a quick mount and
  * unmount never leaves two listeners popping two screens per press.
  */
-export function listenForHardwareBack(plugin: BackButtonPlugin, goBack: () => void = () => history.back()): () => void {
+export function listenForHardwareBack(plugin: BackButtonPlugin, options: HardwareBackOptions = {}): () => void {
+  const goBack = options.goBack ?? (() => history.back());
+  const overlayOpen = options.overlayOpen ?? (() => overlayTakesBack(document));
   let removed = false;
   const handle = plugin.addListener('backButton', ({ canGoBack }) => {
-    if (removed) return;
+    if (removed || overlayOpen()) return;
     if (canGoBack) goBack();
     else void plugin.exitApp();
   });
