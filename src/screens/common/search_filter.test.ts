@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterBySearch, searchFilter, searchIndex } from './search_filter';
+import fc from 'fast-check';
+import { filterBySearch, searchFilter, searchIndex, Searcher } from './search_filter';
 
 interface Row {
   readonly name: string;
@@ -45,5 +46,32 @@ describe('searchFilter', () => {
     const index = searchIndex(rows, fields);
     expect(searchFilter(index, '')).toBe(rows);
     expect(filterBySearch(rows, '2024-01-02', fields).map((r) => r.name)).toEqual(['present', 'present again']);
+  });
+});
+
+describe('Searcher', () => {
+  it('answers every query of a typing session as a fresh search would', () => {
+    const words = ['ΣΑΣ', 'ΣΑΣΑ', 'σας', 'present ', 'Late', 'abc', 'ab c', ''];
+    // Typed a word at a time, letter by letter, with some backspaces between.
+    const typing = fc
+      .array(fc.oneof(fc.constantFrom(...words).map((word) => [...word]), fc.constant(['⌫', '⌫'])), { maxLength: 6 })
+      .map((chunks) => chunks.flat());
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom(...words), fc.constantFrom(...words)), { maxLength: 12 }),
+        typing,
+        (pairs, keys) => {
+          const items = pairs.map(([a, b], i) => row(String(i), a, b));
+          const index = searchIndex(items, fields);
+          const searcher = new Searcher(index);
+          let query = '';
+          for (const key of keys) {
+            query = key === '⌫' ? query.slice(0, -1) : query + key;
+            const places = searcher.places(query);
+            expect(places.map((place) => items[place])).toEqual(searchFilter(index, query));
+          }
+        },
+      ),
+    );
   });
 });

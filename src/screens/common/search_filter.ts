@@ -31,6 +31,49 @@ export function searchFilter<T>(index: SearchIndex<T>, query: string): readonly 
   return shown;
 }
 
+/** The places in `index.items` of the items whose fields hold the lower-cased needle, in order. */
+function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: Iterable<number>): number[] {
+  const places: number[] = [];
+  for (const place of within) {
+    const fields = index.fields[place]!;
+    for (let f = 0; f < fields.length; f++) {
+      if (fields[f]!.includes(needle)) {
+        places.push(place);
+        break;
+      }
+    }
+  }
+  return places;
+}
+
+/**
+ * Answers the searches of one list, as places in `index.items`, and keeps
+ * its last answer: a field that holds the new lower-cased query also holds
+ * any part of it, so when the new query contains the last one (one more
+ * letter typed) only the last matches need to be looked at again.
+ */
+export class Searcher<T> {
+  private readonly every: readonly number[];
+  private last: { readonly needle: string; readonly places: readonly number[] } | undefined;
+
+  constructor(readonly index: SearchIndex<T>) {
+    this.every = index.items.map((_, place) => place);
+  }
+
+  places(query: string): readonly number[] {
+    if (query === '') return this.every;
+    // Compared after lower-casing: the mapping depends on context (a final
+    // sigma), so a longer query need not lower-case to a longer needle.
+    const needle = query.toLowerCase();
+    const last = this.last;
+    if (last?.needle === needle) return last.places;
+    const within = last !== undefined && needle.includes(last.needle) ? last.places : this.every;
+    const places = matchingPlaces(this.index, needle, within);
+    this.last = { needle, places };
+    return places;
+  }
+}
+
 /** One-off form, for lists too short to be worth an index. */
 export function filterBySearch<T>(
   items: readonly T[],

@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   alertCircle,
-  briefcaseOutline,
   calendarOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -19,7 +18,7 @@ import { attendanceProvider } from '../../providers/attendance_provider';
 import { useAuthState } from '../../providers/auth_provider';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
-import { searchFilter, searchIndex } from '../common/search_filter';
+import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
 import {
   attendanceSearchFields,
@@ -119,8 +118,9 @@ interface DataViewProps {
 function DataView({ response, profile, isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: DataViewProps) {
   const days = response.stdAttendance;
   // Lower-cased once per fetched list, so a keystroke only runs the substring tests.
-  const index = useMemo(() => searchIndex(days, attendanceSearchFields), [days]);
-  const shown = useMemo(() => searchFilter(index, searchQuery), [index, searchQuery]);
+  const searcher = useMemo(() => new Searcher(searchIndex(days, attendanceSearchFields)), [days]);
+  // Places in the whole list of the shown days, in the list's order.
+  const shown = useMemo(() => searcher.places(searchQuery), [searcher, searchQuery]);
 
   return (
     <>
@@ -185,7 +185,7 @@ function SearchControl({ isSearching, searchQuery, onQuery, onStartSearch, onSto
   return (
     <div className="attendance-search-row">
       <div className="attendance-search-bar">
-        <IonIcon icon={searchOutline} className="attendance-search-bar-icon" aria-hidden="true" />
+        <SearchBarIcon />
         <input
           ref={field}
           type="text"
@@ -198,17 +198,29 @@ function SearchControl({ isSearching, searchQuery, onQuery, onStartSearch, onSto
           spellCheck={false}
           enterKeyHint="search"
         />
-        <IonButton fill="clear" color="medium" className="attendance-icon-button" onClick={onStopSearch} aria-label="Clear">
-          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-        </IonButton>
+        <ClearButton onClear={onStopSearch} />
       </div>
     </div>
   );
 }
 
+// Kept apart so that typing, which redraws the search bar, leaves these web components alone.
+const SearchBarIcon = memo(function SearchBarIcon() {
+  return <IonIcon icon={searchOutline} className="attendance-search-bar-icon" aria-hidden="true" />;
+});
+
+const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <IonButton fill="clear" color="medium" className="attendance-icon-button" onClick={onClear} aria-label="Clear">
+      <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
 interface RecordAreaProps {
   readonly days: readonly AttendanceItem[];
-  readonly shown: readonly AttendanceItem[];
+  /** Places in `days` of the shown days. */
+  readonly shown: readonly number[];
   readonly details: AttendanceDetails;
   readonly profile: StudentProfile | undefined;
   readonly heading: string;
@@ -224,11 +236,7 @@ function RecordArea({ days, shown, details, profile, heading }: RecordAreaProps)
 
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
-  const placeOf = useMemo(() => new Map(days.map((day, place) => [day, place])), [days]);
-  const getItemKey = useCallback(
-    (row: number) => (row === 0 ? 'head' : (placeOf.get(shown[row - 1]!) ?? `row-${row}`)),
-    [placeOf, shown],
-  );
+  const getItemKey = useCallback((row: number) => (row === 0 ? -1 : shown[row - 1]!), [shown]);
 
   // The app is not built with the React compiler, and the rows are read fresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -237,7 +245,15 @@ function RecordArea({ days, shown, details, profile, heading }: RecordAreaProps)
     getScrollElement: () => scroller.current,
     estimateSize: (row) => (row === 0 ? 420 : 96),
     getItemKey,
-    overscan: 6,
+    // Sizes come from the resize observer, never from reading offsetHeight
+    // while React commits: that read forces a layout on every keystroke.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const row = instance.indexFromElement(element);
+      return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+    },
+    overscan: 3,
     useFlushSync: false,
   });
 
@@ -255,7 +271,7 @@ function RecordArea({ days, shown, details, profile, heading }: RecordAreaProps)
             {row.index === 0 ? (
               <Head details={details} profile={profile} heading={heading} count={shown.length} />
             ) : (
-              <DayRow item={shown[row.index - 1]!} first={row.index === 1} />
+              <DayRow item={days[shown[row.index - 1]!]!} first={row.index === 1} />
             )}
           </div>
         ))}
@@ -358,7 +374,7 @@ function _buildAttendanceItem(item: AttendanceItem) {
       </div>
       {item.lateTime !== '' && (
         <div className="attendance-day-line">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <ClockGlyph />
           <span>
             {texts.latePrefix}
             {item.lateTime}
@@ -367,7 +383,7 @@ function _buildAttendanceItem(item: AttendanceItem) {
       )}
       {item.breakAtdStatus !== '' && (
         <div className="attendance-day-line">
-          <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+          <BriefcaseGlyph />
           <span>
             {texts.breakPrefix}
             {item.breakAtdStatus}
@@ -382,5 +398,26 @@ function _buildAttendanceItem(item: AttendanceItem) {
         </div>
       )}
     </article>
+  );
+}
+
+// The day cards draw their two small icons as plain SVG: an icon web
+// component per card is built anew on every keystroke of a search and costs
+// more than the rest of the card.
+function ClockGlyph() {
+  return (
+    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.5 2" />
+    </svg>
+  );
+}
+
+function BriefcaseGlyph() {
+  return (
+    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="7" width="18" height="13" rx="2" />
+      <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M3 12.5h18" />
+    </svg>
   );
 }

@@ -1,0 +1,100 @@
+// Attendance history: keystroke-to-paint of the search with 100, 1,000 and
+// 5,000 day records, and how many day cards the screen builds on opening.
+import type { Page } from '@playwright/test';
+import { openApp, openTile, signIn } from '../e2e/support/app';
+import type { BenchContext, BenchRow } from './support/context';
+import { measureKeystrokeToPaint, median } from './support/measure';
+
+export const name = 'Attendance search, keystroke to paint';
+
+// SIZES=100,5000 npm run bench -- attendance measures other sizes while tuning.
+const sizes = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [100, 1000, 5000];
+const warmUp = 3;
+const samples = 31;
+// Each is typed after "a" and removed again, so the filter runs over the
+// whole list every time and the shown list keeps changing.
+const letters = ['b', 'l', 'e', 't', 'p', 's', 'r'];
+
+const statuses = ['present', 'Present', 'absent', 'late', 'leave', 'present', 'LATE', ''];
+
+function days(count: number): unknown[] {
+  const start = Date.UTC(2025, 11, 31);
+  return Array.from({ length: count }, (_, i) => {
+    const status = statuses[i % statuses.length]!;
+    const late = status.toLowerCase() === 'late';
+    return {
+      _id: String(100000 + i),
+      _atd_status: status,
+      _break_atd_status: i % 3 === 0 ? 'Present' : '',
+      _late_time: late ? `08:${String(10 + (i % 50)).padStart(2, '0')} AM` : '',
+      _comments: i % 5 === 0 ? `Note ${i}: bus was delayed` : '',
+      _entry_date: new Date(start - i * 86_400_000).toISOString().slice(0, 10),
+    };
+  });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: number[] }> {
+  const { demo } = context;
+  const student = await demo.programStudent({ _full_name: 'Bench Student' });
+  await demo.programReply({
+    path: demo.apiPaths.attendance,
+    userName: student.uniqId,
+    json: {
+      success: true,
+      data: {
+        std_attendance: days(count),
+        std_attendance_details: [{ total_present: '1', total_absent: '2', total_late: '3', total_leave: '4' }],
+      },
+    },
+  });
+
+  const page = await context.newPhonePage();
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Attendance');
+  await page.getByRole('article').first().waitFor();
+  await settle(page);
+  const built = await page.getByRole('article').count();
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByPlaceholder('Search by status, date or notes...');
+  await field.waitFor();
+  await page.keyboard.type('a');
+  await settle(page);
+
+  const timings: number[] = [];
+  for (let i = 0; i < warmUp + samples; i++) {
+    const ms = await measureKeystrokeToPaint(page, field, letters[i % letters.length]!);
+    if (i >= warmUp) timings.push(ms);
+    await page.keyboard.press('Backspace');
+    await settle(page);
+  }
+  await page.close();
+  return { built, timings };
+}
+
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const medians: number[] = [];
+  for (const count of sizes) {
+    const { built, timings } = await measureSize(context, count);
+    const middle = median(timings);
+    medians.push(middle);
+    rows.push({
+      records: count,
+      'cards built on opening': built,
+      'median ms': middle,
+      'max ms': Math.max(...timings),
+      'within 16.7 ms': `${timings.filter((ms) => ms <= 16.7).length}/${timings.length}`,
+    });
+  }
+  rows.push({
+    records: `ratio ${sizes.at(-1)}/${sizes[0]}`,
+    'median ms': medians.at(-1)! / medians[0]!,
+  });
+  return rows;
+}
