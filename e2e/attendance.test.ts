@@ -177,14 +177,19 @@ test('a failed fetch keeps its error view through Retry until the new reply land
   ]);
 });
 
-test('leaving and opening again shows the held data without a new request', async ({ page }) => {
+test('a spinner until the first reply; leaving and opening again shows the held data without a new request', async ({
+  page,
+}) => {
   const student = await programStudent({ _full_name: 'Rahima Akter' });
-  await programAttendance(student, { json: ok(days) });
+  await programAttendance(student, { json: ok(days), delayMs: 1000 });
   await openAttendance(page, student);
+  await expect(page.getByLabel('Loading')).toBeVisible();
   await expect(studentName(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openTile(page, 'Attendance');
+  // The held data shows at once, without the spinner.
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(studentName(page)).toBeVisible();
   await expectShownDates(page, days.map((d) => d._entry_date));
   expect(await attendanceRequests(student)).toHaveLength(1);
