@@ -37,7 +37,7 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
-async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: number[] }> {
+async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: number[]; floor: number[] }> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
   await demo.programReply({
@@ -73,15 +73,27 @@ async function measureSize(context: BenchContext, count: number): Promise<{ buil
     await page.keyboard.press('Backspace');
     await settle(page);
   }
+
+  // The floor on this machine: a keystroke after which nothing below the
+  // field changes ("zz" and "zzz" both match nothing) still waits for a frame.
+  await field.fill('zz');
+  await settle(page);
+  const floor: number[] = [];
+  for (let i = 0; i < warmUp + samples; i++) {
+    const ms = await measureKeystrokeToPaint(page, field, 'z');
+    if (i >= warmUp) floor.push(ms);
+    await page.keyboard.press('Backspace');
+    await settle(page);
+  }
   await page.close();
-  return { built, timings };
+  return { built, timings, floor };
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings } = await measureSize(context, count);
+    const { built, timings, floor } = await measureSize(context, count);
     const middle = median(timings);
     medians.push(middle);
     rows.push({
@@ -90,6 +102,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       'median ms': middle,
       'max ms': Math.max(...timings),
       'within 16.7 ms': `${timings.filter((ms) => ms <= 16.7).length}/${timings.length}`,
+      'floor median ms': median(floor),
     });
   }
   rows.push({

@@ -83,11 +83,16 @@ export function AttendanceScreen() {
 
   return (
     <div className="attendance-screen">
-      <TealTopBar title={texts.title} />
+      <TopBar />
       <div className="attendance-body">{body}</div>
     </div>
   );
 }
+
+// The bar's web components have nothing to redraw while the student types.
+const TopBar = memo(function TopBar() {
+  return <TealTopBar title={texts.title} />;
+});
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
