@@ -1,4 +1,4 @@
-import { asObject, isJsonArray, member, optionalText, type JsonObject } from '../server/json_value';
+import { asObject, isJsonArray, member, optionalText, type JsonObject, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** A text member: absent or null gives the default, a string stays as sent, anything else fails. */
 const text = (json: JsonObject, key: string, fallback: string) => optionalText(json, key, fallback);
@@ -16,7 +16,8 @@ export class AttendanceItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): AttendanceItem {
+  static fromJson(input: JsonObjectInput): AttendanceItem {
+    const json = jsonObjectOf(input);
     // Read in this order so the first bad member is the one reported.
     const id = text(json, '_id', '');
     const atdStatus = text(json, '_atd_status', '');
@@ -41,7 +42,8 @@ export class AttendanceDetails {
 
   static readonly zero: AttendanceDetails = new AttendanceDetails('0', '0', '0', '0');
 
-  static fromJson(json: JsonObject): AttendanceDetails {
+  static fromJson(input: JsonObjectInput): AttendanceDetails {
+    const json = jsonObjectOf(input);
     const totalPresent = text(json, 'total_present', '0');
     const totalAbsent = text(json, 'total_absent', '0');
     const totalLate = text(json, 'total_late', '0');
@@ -63,7 +65,8 @@ export class AttendanceResponse {
    * Reads the whole reply object. Every day record is read before anything is
    * returned, so one bad record fails the reading and no partial list is kept.
    */
-  static fromJson(json: JsonObject): AttendanceResponse {
+  static fromJson(input: JsonObjectInput): AttendanceResponse {
+    const json = jsonObjectOf(input);
     const data = asObject(member(json, 'data'), '"data"');
 
     const days = data.get('std_attendance');

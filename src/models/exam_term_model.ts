@@ -1,4 +1,4 @@
-import { jsonToText, optionalText, type JsonObject } from '../server/json_value';
+import { jsonToText, optionalText, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** One exam term the student can choose. */
 export class ExamTerm {
@@ -11,7 +11,8 @@ export class ExamTerm {
   }
 
   /** The name must be a string (absent or null gives ""); the id may be any JSON value. */
-  static fromJson(json: JsonObject): ExamTerm {
+  static fromJson(input: JsonObjectInput): ExamTerm {
+    const json = jsonObjectOf(input);
     const idValue = json.get('_id');
     const id = idValue === undefined ? 'null' : jsonToText(idValue);
     const termName = optionalText(json, '_term_name', '');

@@ -1,4 +1,4 @@
-import { requiredText, type JsonObject } from '../server/json_value';
+import { requiredText, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** One homework entry, exactly as the server sent it. */
 export class Homework {
@@ -15,7 +15,8 @@ export class Homework {
   }
 
   /** Every member must be present and a string; anything else fails the entry. */
-  static fromJson(json: JsonObject): Homework {
+  static fromJson(input: JsonObjectInput): Homework {
+    const json = jsonObjectOf(input);
     // Read in this order so the first bad member is the one reported.
     const id = requiredText(json, '_id');
     const commonTopics = requiredText(json, '_homework_common_topics');

@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from '../server/json_value';
+import { optionalText, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** One general notice of the school, exactly as the server sent it. */
 export class Notice {
@@ -14,7 +14,8 @@ export class Notice {
   }
 
   /** Absent or null members give ""; a member of any type but string fails the notice. */
-  static fromJson(json: JsonObject): Notice {
+  static fromJson(input: JsonObjectInput): Notice {
+    const json = jsonObjectOf(input);
     const text = (key: string) => optionalText(json, key, '');
     // Read in this order so the first bad member is the one reported.
     const id = text('_id');

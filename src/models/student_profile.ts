@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from '../server/json_value';
+import { optionalText, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** The signed-in student, exactly as the server sent it. */
 export class StudentProfile {
@@ -20,7 +20,8 @@ export class StudentProfile {
   }
 
   /** Absent or null members give ""; a member of any type but string fails. */
-  static fromJson(json: JsonObject): StudentProfile {
+  static fromJson(input: JsonObjectInput): StudentProfile {
+    const json = jsonObjectOf(input);
     const text = (key: string) => optionalText(json, key, '');
     // Read in this order so the first bad member is the one reported.
     return new StudentProfile(

@@ -1,4 +1,4 @@
-import { isJsonArray, JsonObject, jsonToText, type JsonValue } from '../server/json_value';
+import { isJsonArray, JsonObject, jsonToText, type JsonValue, jsonObjectOf, type JsonObjectInput } from '../server/json_value';
 
 /** A member turned to text, or the fallback when it is absent or null. */
 function textOr(json: JsonObject, key: string, fallback: string): string {
@@ -33,7 +33,8 @@ export class SubjectResult {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): SubjectResult {
+  static fromJson(input: JsonObjectInput): SubjectResult {
+    const json = jsonObjectOf(input);
     const subjectName = textOr(json, '_subject_full_name', '');
     const totalMarks = textOr(json, '_obt_total_marks', '0');
     const gpa = textOr(json, '_obt_gpa', '0.0');
@@ -52,7 +53,8 @@ export class TermResult {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TermResult {
+  static fromJson(input: JsonObjectInput): TermResult {
+    const json = jsonObjectOf(input);
     const subjects = readSubjects(json.get('results'));
     const idValue = json.get('term_id');
     const termId = idValue === undefined || idValue === null ? 0n : parseTermId(jsonToText(idValue));

@@ -114,3 +114,29 @@ function toPlain(value: JsonValue): Plain {
   }
   return value.map(toPlain);
 }
+
+/**
+ * An object as a record's fromJson takes it: the app's own reader gives
+ * JsonObject; a plain object as JSON.parse makes it is taken too (its
+ * numbers then carry no written form beyond their value).
+ */
+export type JsonObjectInput = JsonObject | { readonly [key: string]: unknown };
+
+export function jsonObjectOf(input: JsonObjectInput): JsonObject {
+  return input instanceof JsonObject ? input : asObject(fromPlainJson(input), 'the record');
+}
+
+/** A value as JSON.parse makes it, in the app's own JSON form. */
+export function fromPlainJson(value: unknown, depth = 0): JsonValue {
+  if (depth > 512) throw new JsonTypeError('The value is nested too deeply');
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (value instanceof JsonNumber || value instanceof JsonObject) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return new JsonNumber(String(value));
+  if (Array.isArray(value)) return Object.freeze(value.map((item: unknown) => fromPlainJson(item, depth + 1)));
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const members = new Map<string, JsonValue>();
+    for (const [key, item] of Object.entries(value)) members.set(key, fromPlainJson(item, depth + 1));
+    return new JsonObject(members);
+  }
+  throw new JsonTypeError(`A ${typeof value} is not a JSON value`);
+}
