@@ -79,8 +79,8 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
   await page.getByLabel('Password', { exact: true }).fill(student.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('button', { name: /(^|\s)Result$/ }).click();
-  await page.getByLabel('Exam term').click({ force: true });
-  await page.getByRole('radio', { name: 'Annual', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name: 'Annual', exact: true }).click();
   await page.getByRole('heading', { name: 'Annual Result' }).waitFor();
 
   // The first press also fetches and starts the worker; later ones find it running.

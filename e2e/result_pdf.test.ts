@@ -33,8 +33,8 @@ async function openTerm(page: Page, student: ProgrammedStudent, termName: string
   await openApp(page);
   await signIn(page, student.userName, student.password);
   await openTile(page, 'Result');
-  await page.getByLabel('Exam term').click({ force: true });
-  await page.getByRole('radio', { name: termName, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name: termName, exact: true }).click();
   await expect(page.getByRole('heading', { name: `${termName} Result` })).toBeVisible();
 }
 

@@ -29,11 +29,10 @@ async function openResults(page: Page, student: ProgrammedStudent) {
 }
 
 async function chooseTerm(page: Page, termName: string) {
-  // The select's own control lies over its labelled button, so the click goes through it.
-  await page.getByLabel('Exam term').click({ force: true });
-  await page.getByRole('radio', { name: termName, exact: true }).click();
-  // A select opened while its last popover is still closing would not open.
-  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name: termName, exact: true }).click();
+  // The list closes once a term is chosen.
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 function resultRequests(student: ProgrammedStudent, termId: string) {

@@ -6,8 +6,8 @@ test('a term result saved as a PDF report', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'demo', 'demo');
   await openTile(page, 'Result');
-  await page.getByLabel('Exam term').click({ force: true });
-  await page.getByRole('radio', { name: 'Half Yearly', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
   await expect(page.getByText(/^Average Marks: /)).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Print' }).click();

@@ -8,8 +8,8 @@ test('exam results of a term', async ({ page }) => {
   await openTile(page, 'Result');
   await expect(page.getByLabel('Exam term')).toBeVisible();
   await saveShot(page, 'results_terms');
-  await page.getByLabel('Exam term').click({ force: true });
-  await page.getByRole('radio', { name: 'Half Yearly', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
   await expect(page.getByText(/^Average Marks: /)).toBeVisible();
   await saveShot(page, 'results_half_yearly');
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { ExamTerm } from '../../models/exam_term_model';
@@ -7,6 +7,7 @@ import type { TermResult } from '../../models/term_result_model';
 import { examTermsProvider, resultProvider } from '../../providers/exam_terms_provider';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
+import { DropDown } from '../common/drop_down';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useStillShown } from '../navigation';
 import { exportResultPdf } from './result_pdf_export';
@@ -40,7 +41,7 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   } else {
     body = (
       <>
-        <TermSelector terms={terms.value} selectedTermId={selectedTermId} onChoose={setSelectedTermId} />
+        <TermSelector terms={terms.value} onChoose={setSelectedTermId} />
         {selectedTermId !== undefined && (
           <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} />
         )}
@@ -58,31 +59,23 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
 
 interface TermSelectorProps {
   readonly terms: readonly ExamTerm[];
-  readonly selectedTermId: string | undefined;
   readonly onChoose: (termId: string) => void;
 }
 
-function TermSelector({ terms, selectedTermId, onChoose }: TermSelectorProps) {
+function TermSelector({ terms, onChoose }: TermSelectorProps) {
+  // The field shows the item picked, by place: two terms may share an id.
+  const [chosenIndex, setChosenIndex] = useState<number | undefined>(undefined);
   return (
     <div className="result-term-selector">
-      <IonSelect
-        aria-label="Exam term"
-        interface="popover"
-        fill="outline"
-        justify="space-between"
-        value={selectedTermId}
-        onIonChange={(event) => {
-          const value: unknown = event.detail.value;
-          if (typeof value === 'string') onChoose(value);
+      <DropDown
+        accessibleName="Exam term"
+        items={terms.map((term) => term.termName)}
+        selectedIndex={chosenIndex}
+        onSelect={(index) => {
+          setChosenIndex(index);
+          onChoose(terms[index]!.id);
         }}
-      >
-        {terms.map((term, index) => (
-          // Two terms may share an id; the position keeps their items apart.
-          <IonSelectOption key={index} value={term.id}>
-            {term.termName}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      />
     </div>
   );
 }
