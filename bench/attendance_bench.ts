@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, openTile, signIn } from '../e2e/support/app';
 import type { BenchContext, BenchRow } from './support/context';
-import { measureKeystrokeToPaint, median } from './support/measure';
+import { measureKeystroke, median } from './support/measure';
 
 export const name = 'Attendance search, keystroke to paint';
 
@@ -37,7 +37,10 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
-async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: number[]; floor: number[] }> {
+async function measureSize(
+  context: BenchContext,
+  count: number,
+): Promise<{ built: number; timings: number[]; work: number[]; floor: number[] }> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
   await demo.programReply({
@@ -67,9 +70,13 @@ async function measureSize(context: BenchContext, count: number): Promise<{ buil
   await settle(page);
 
   const timings: number[] = [];
+  const work: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
-    const ms = await measureKeystrokeToPaint(page, field, letters[i % letters.length]!);
-    if (i >= warmUp) timings.push(ms);
+    const timing = await measureKeystroke(page, field, letters[i % letters.length]!);
+    if (i >= warmUp) {
+      timings.push(timing.toPaint);
+      work.push(timing.work);
+    }
     await page.keyboard.press('Backspace');
     await settle(page);
   }
@@ -80,20 +87,20 @@ async function measureSize(context: BenchContext, count: number): Promise<{ buil
   await settle(page);
   const floor: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
-    const ms = await measureKeystrokeToPaint(page, field, 'z');
-    if (i >= warmUp) floor.push(ms);
+    const timing = await measureKeystroke(page, field, 'z');
+    if (i >= warmUp) floor.push(timing.toPaint);
     await page.keyboard.press('Backspace');
     await settle(page);
   }
   await page.close();
-  return { built, timings, floor };
+  return { built, timings, work, floor };
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings, floor } = await measureSize(context, count);
+    const { built, timings, work, floor } = await measureSize(context, count);
     const middle = median(timings);
     medians.push(middle);
     rows.push({
@@ -103,6 +110,8 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       'max ms': Math.max(...timings),
       'within 16.7 ms': `${timings.filter((ms) => ms <= 16.7).length}/${timings.length}`,
       'floor median ms': median(floor),
+      'work median ms': median(work),
+      'work max ms': Math.max(...work),
     });
   }
   rows.push({

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { apiPaths } from '../e2e/support/demo';
 import type { BenchContext, BenchRow } from './support/context';
-import { measureKeystrokeToPaint, median } from './support/measure';
+import { measureKeystroke, median } from './support/measure';
 
 export const name = 'Homework and notice lists: keystroke to paint, 5,000 entries';
 
@@ -69,10 +69,15 @@ async function measureList(
   const cardsBuilt = await page.getByRole('article').count();
   const field = page.getByRole('searchbox', { name: hint });
   const times: number[] = [];
+  const work: number[] = [];
   for (let round = 0; round < rounds; round++) {
     await field.fill('');
     await page.getByRole('article').first().waitFor();
-    for (const char of query) times.push(await measureKeystrokeToPaint(page, field, char));
+    for (const char of query) {
+      const timing = await measureKeystroke(page, field, char);
+      times.push(timing.toPaint);
+      work.push(timing.work);
+    }
   }
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
@@ -84,6 +89,8 @@ async function measureList(
     keystrokes: times.length,
     'median ms': median(times),
     'max ms': Math.max(...times),
+    'work median ms': median(work),
+    'work max ms': Math.max(...work),
     [`matches for "${query}"`]: matches,
     'cards built then': builtAfter,
   };

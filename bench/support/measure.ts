@@ -8,6 +8,19 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** What one keystroke cost, in milliseconds. */
+export interface KeystrokeTiming {
+  /** From the key event to the first frame painted after the DOM update it caused. */
+  readonly toPaint: number;
+  /**
+   * The main thread's own work in that span: from the key event to the end
+   * of its input event's handlers, plus the painted frame from its animation
+   * frame callbacks to the message posted after it. The wait for the frame
+   * is left out, so this varies less from run to run than `toPaint`.
+   */
+  readonly work: number;
+}
+
 /**
  * Types one character into the field and measures, inside the page, the
  * milliseconds from the key event to the first frame painted after the DOM
@@ -20,9 +33,10 @@ export function median(values: readonly number[]): number {
 // Page-side code, kept as text: bundlers and tsx wrap named functions in
 // helpers that do not exist inside the page.
 const installProbe = `
-window.__keystrokeToPaint = new Promise((resolve) => {
+window.__keystrokeTiming = new Promise((resolve) => {
   document.addEventListener('keydown', (event) => {
     const start = event.timeStamp;
+    let inputEnd;
     let settled = false;
     const finish = (value) => {
       if (settled) return;
@@ -31,8 +45,12 @@ window.__keystrokeToPaint = new Promise((resolve) => {
       resolve(value);
     };
     const afterNextFrame = (then) => requestAnimationFrame(() => {
+      const frameStart = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now() - start);
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        then({ toPaint: now - start, work: (inputEnd ?? now) - start + (now - frameStart) });
+      };
       channel.port2.postMessage(null);
     });
     // The list under the field is what the student waits for, so wait for a
@@ -44,6 +62,10 @@ window.__keystrokeToPaint = new Promise((resolve) => {
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // Registered last on the window, so it runs after the app's handlers.
+    window.addEventListener('input', () => {
+      inputEnd = performance.now();
+    }, { once: true });
     // When the keystroke changes nothing below the field (the same rows
     // still match), the first frame after the input event counts.
     document.addEventListener('input', () => {
@@ -54,10 +76,10 @@ window.__keystrokeToPaint = new Promise((resolve) => {
 undefined; // so that evaluate does not wait for the promise
 `;
 
-export async function measureKeystrokeToPaint(page: Page, locator: Locator, text: string): Promise<number> {
-  if ([...text].length !== 1) throw new Error('measureKeystrokeToPaint types exactly one character');
+export async function measureKeystroke(page: Page, locator: Locator, text: string): Promise<KeystrokeTiming> {
+  if ([...text].length !== 1) throw new Error('measureKeystroke types exactly one character');
   await locator.focus();
   await page.evaluate(installProbe);
   await page.keyboard.type(text);
-  return (await page.evaluate('window.__keystrokeToPaint')) as number;
+  return (await page.evaluate('window.__keystrokeTiming')) as KeystrokeTiming;
 }

@@ -13,48 +13,68 @@ export interface SearchIndex<T> {
   readonly items: readonly T[];
   /** Per item, its searched fields already lower-cased, kept apart so a match never spans two fields. */
   readonly fields: readonly (readonly string[])[];
+  /**
+   * Per item, its lower-cased fields joined by a character no query of the
+   * search field holds: one substring test per item instead of one per field.
+   */
+  readonly joined: readonly string[];
 }
 
+// A needle without this character cannot match across two joined fields.
+const fieldBreak = '\u0000';
+
 export function searchIndex<T>(items: readonly T[], searchedFields: (item: T) => readonly string[]): SearchIndex<T> {
-  return { items, fields: items.map((item) => searchedFields(item).map((field) => field.toLowerCase())) };
+  const fields = items.map((item) => searchedFields(item).map((field) => field.toLowerCase()));
+  return { items, fields, joined: fields.map((each) => each.join(fieldBreak)) };
+}
+
+function holds(index: SearchIndex<unknown>, place: number, needle: string, joinedIsSafe: boolean): boolean {
+  if (joinedIsSafe) return index.joined[place]!.includes(needle);
+  const fields = index.fields[place]!;
+  for (let f = 0; f < fields.length; f++) if (fields[f]!.includes(needle)) return true;
+  return false;
 }
 
 /** The items whose fields hold the query; an empty query gives the whole list itself. */
 export function searchFilter<T>(index: SearchIndex<T>, query: string): readonly T[] {
   if (query === '') return index.items;
   const needle = query.toLowerCase();
+  const joinedIsSafe = !needle.includes(fieldBreak);
   const shown: T[] = [];
-  for (let i = 0; i < index.items.length; i++) {
-    const fields = index.fields[i]!;
-    if (fields.some((field) => field.includes(needle))) shown.push(index.items[i]!);
-  }
+  for (let i = 0; i < index.items.length; i++) if (holds(index, i, needle, joinedIsSafe)) shown.push(index.items[i]!);
   return shown;
 }
 
 /** The places in `index.items` of the items whose fields hold the lower-cased needle, in order. */
-function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: Iterable<number>): number[] {
+function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: readonly number[]): number[] {
+  const joinedIsSafe = !needle.includes(fieldBreak);
   const places: number[] = [];
-  for (const place of within) {
-    const fields = index.fields[place]!;
-    for (let f = 0; f < fields.length; f++) {
-      if (fields[f]!.includes(needle)) {
-        places.push(place);
-        break;
-      }
-    }
+  for (let i = 0; i < within.length; i++) {
+    const place = within[i]!;
+    if (holds(index, place, needle, joinedIsSafe)) places.push(place);
   }
   return places;
 }
 
+interface Answer {
+  readonly needle: string;
+  readonly places: readonly number[];
+}
+
+// Enough for the letters of a word typed and taken back again.
+const remembered = 24;
+
 /**
  * Answers the searches of one list, as places in `index.items`, and keeps
- * its last answer: a field that holds the new lower-cased query also holds
- * any part of it, so when the new query contains the last one (one more
- * letter typed) only the last matches need to be looked at again.
+ * its recent answers: a field that holds a lower-cased query also holds any
+ * part of it, so a new query that contains an earlier one (one more letter
+ * typed) only needs that earlier answer looked at again, and a query seen
+ * lately (a letter taken back) is answered at once.
  */
 export class Searcher<T> {
   private readonly every: readonly number[];
-  private last: { readonly needle: string; readonly places: readonly number[] } | undefined;
+  /** Most recent first. */
+  private answers: Answer[] = [];
 
   constructor(readonly index: SearchIndex<T>) {
     this.every = index.items.map((_, place) => place);
@@ -65,12 +85,21 @@ export class Searcher<T> {
     // Compared after lower-casing: the mapping depends on context (a final
     // sigma), so a longer query need not lower-case to a longer needle.
     const needle = query.toLowerCase();
-    const last = this.last;
-    if (last?.needle === needle) return last.places;
-    const within = last !== undefined && needle.includes(last.needle) ? last.places : this.every;
+    let within = this.every;
+    for (const answer of this.answers) {
+      if (answer.needle === needle) {
+        this.remember(answer);
+        return answer.places;
+      }
+      if (answer.places.length < within.length && needle.includes(answer.needle)) within = answer.places;
+    }
     const places = matchingPlaces(this.index, needle, within);
-    this.last = { needle, places };
+    this.remember({ needle, places });
     return places;
+  }
+
+  private remember(answer: Answer): void {
+    this.answers = [answer, ...this.answers.filter((kept) => kept !== answer)].slice(0, remembered);
   }
 }
 

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   alertCircle,
   calendarOutline,
@@ -11,7 +11,7 @@ import {
   timeOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
@@ -32,11 +32,42 @@ import {
 } from './attendance_rules';
 import './attendance_screen.css';
 
-const summaryIcons: Readonly<Record<SummaryIcon, string>> = {
-  check: checkmarkCircleOutline,
-  cross: closeCircleOutline,
-  clock: timeOutline,
-  umbrella: umbrellaOutline,
+/**
+ * An icon of the set drawn as plain SVG. The icon web component costs far
+ * more to build and to tear down than its few paths, and the icons of the
+ * record area and the empty areas come and go with the search's results.
+ */
+function glyphFromIcon(icon: string): (className: string) => ReactElement {
+  const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+  const viewBox = /viewBox='([^']*)'/.exec(markup)?.[1] ?? '0 0 512 512';
+  // The shapes are made once and shared by every drawing of the icon.
+  const shapes = [...markup.matchAll(/<(path|circle|rect|ellipse|line|polyline|polygon)\s([^>]*?)\/?>/g)].map(
+    ([, tag, attributes], key) => {
+      const props: Record<string, string | number> = { key };
+      for (const [, name, value] of attributes!.matchAll(/([\w:-]+)='([^']*)'/g)) {
+        props[name === 'class' ? 'className' : name!.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase())] = value!;
+      }
+      return createElement(tag!, props);
+    },
+  );
+  return (className) => (
+    <svg className={`attendance-icon ${className}`} viewBox={viewBox} aria-hidden="true">
+      {shapes}
+    </svg>
+  );
+}
+
+const glyphs = {
+  person: glyphFromIcon(person),
+  search: glyphFromIcon(searchOutline),
+  calendar: glyphFromIcon(calendarOutline),
+};
+
+const summaryIcons: Readonly<Record<SummaryIcon, (className: string) => ReactElement>> = {
+  check: glyphFromIcon(checkmarkCircleOutline),
+  cross: glyphFromIcon(closeCircleOutline),
+  clock: glyphFromIcon(timeOutline),
+  umbrella: glyphFromIcon(umbrellaOutline),
 };
 
 /** The signed-in student's attendance: totals, the day-by-day history and a search over it. */
@@ -126,6 +157,7 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
   const searcher = useMemo(() => new Searcher(searchIndex(days, attendanceSearchFields)), [days]);
   // Places in the whole list of the shown days, in the list's order.
   const shown = useMemo(() => searcher.places(searchQuery), [searcher, searchQuery]);
+  const [memory] = useState<LayoutMemory>(() => ({ days: new WeakMap(), head: undefined, rect: undefined }));
 
   return (
     <>
@@ -143,20 +175,21 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
           details={response.details}
           profile={profile}
           heading={isSearching ? texts.searchHeading : texts.historyHeading}
+          memory={memory}
         />
       ) : searchQuery !== '' ? (
         <div className="attendance-centre attendance-empty">
           <span className="attendance-no-match-icon" aria-hidden="true">
-            <IonIcon icon={searchOutline} />
+            {glyphs.search('')}
           </span>
           <p>{texts.noMatch}</p>
-          <IonButton fill="clear" color="teal" onClick={onStopSearch}>
+          <button type="button" className="attendance-text-button" onClick={onStopSearch}>
             {texts.clearSearch}
-          </IonButton>
+          </button>
         </div>
       ) : (
         <div className="attendance-centre attendance-empty">
-          <IonIcon icon={calendarOutline} className="attendance-empty-icon" aria-hidden="true" />
+          {glyphs.calendar('attendance-empty-icon')}
           <p>{texts.noRecords}</p>
         </div>
       )}
@@ -222,6 +255,59 @@ const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void
   );
 });
 
+/**
+ * What the record area learnt about its layout, kept by the data view so
+ * that it outlives the area: a search that matches nothing removes the area,
+ * and the next keystroke builds it again.
+ */
+interface LayoutMemory {
+  /** Measured heights of the day rows. */
+  readonly days: WeakMap<AttendanceItem, number>;
+  /** Measured height of the first row: the student card, the totals and the headings. */
+  head: number | undefined;
+  /** The scrolling column's last measured size. */
+  rect: Rect | undefined;
+}
+
+const headKey = -1;
+// The student card, the totals and the heading row on a phone.
+const headEstimate = 404;
+
+/**
+ * A day row's height from what its card shows: every row carries the gap
+ * above its card (the divider), so a day's height does not depend on where
+ * it stands in the list. Notes are guessed at one line per 44 letters;
+ * the measure corrects a wrong guess.
+ */
+function estimatedDayHeight(item: AttendanceItem): number {
+  let height = 12 + 24 + 22;
+  if (item.lateTime !== '') height += 24;
+  if (item.breakAtdStatus !== '') height += 24;
+  if (item.comments !== '') {
+    const lines = item.comments.split('\n').reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / 44)), 0);
+    height += 26 + 16 * lines;
+  }
+  return height;
+}
+
+// The column's size comes from the resize observer alone: the library's own
+// observer reads clientHeight when it starts, which forces a layout in the
+// middle of React's commit each time the area is built.
+function observeColumnRect(memory: LayoutMemory) {
+  return (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) => {
+    const column = instance.scrollElement;
+    if (column === null) return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.contentRect;
+      if (box === undefined) return;
+      memory.rect = { width: Math.round(box.width), height: Math.round(box.height) };
+      onRect(memory.rect);
+    });
+    observer.observe(column);
+    return () => observer.disconnect();
+  };
+}
+
 interface RecordAreaProps {
   readonly days: readonly AttendanceItem[];
   /** Places in `days` of the shown days. */
@@ -229,6 +315,7 @@ interface RecordAreaProps {
   readonly details: AttendanceDetails;
   readonly profile: StudentProfile | undefined;
   readonly heading: string;
+  readonly memory: LayoutMemory;
 }
 
 /**
@@ -236,29 +323,47 @@ interface RecordAreaProps {
  * form its first row, then one row per shown day. Only the rows near the
  * visible part are built, so a history of thousands of days stays quick.
  */
-function RecordArea({ days, shown, details, profile, heading }: RecordAreaProps) {
+function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
   const scroller = useRef<HTMLDivElement>(null);
 
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
-  const getItemKey = useCallback((row: number) => (row === 0 ? -1 : shown[row - 1]!), [shown]);
+  const getItemKey = useCallback((row: number) => (row === 0 ? headKey : shown[row - 1]!), [shown]);
+  // Close guesses keep the rows where they belong in the first frame of a
+  // new result, before the resize observer has measured them.
+  const estimateSize = useCallback(
+    (row: number) => {
+      if (row === 0) return memory.head ?? headEstimate;
+      const item = days[shown[row - 1]!]!;
+      return memory.days.get(item) ?? estimatedDayHeight(item);
+    },
+    [shown, days, memory],
+  );
+  const observeElementRect = useMemo(() => observeColumnRect(memory), [memory]);
 
   // The app is not built with the React compiler, and the rows are read fresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length + 1,
     getScrollElement: () => scroller.current,
-    estimateSize: (row) => (row === 0 ? 420 : 96),
+    estimateSize,
     getItemKey,
+    initialRect: memory.rect ?? { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect,
     // Sizes come from the resize observer, never from reading offsetHeight
     // while React commits: that read forces a layout on every keystroke.
     measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box !== undefined) return Math.round(box.blockSize);
       const row = instance.indexFromElement(element);
-      return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+      const box = entry?.borderBoxSize[0];
+      if (box === undefined) return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+      const size = Math.round(box.blockSize);
+      if (row === 0) memory.head = size;
+      else if (row <= shown.length) memory.days.set(days[shown[row - 1]!]!, size);
+      return size;
     },
     overscan: 3,
+    // The space under the last card.
+    paddingEnd: 16,
     useFlushSync: false,
   });
 
@@ -316,7 +421,7 @@ const StudentCard = memo(function StudentCard({ profile }: { profile: StudentPro
   return (
     <div className="attendance-card attendance-student">
       <div className="attendance-avatar" aria-hidden="true">
-        <IonIcon icon={person} />
+        {glyphs.person('')}
       </div>
       <div className="attendance-student-text">
         <div className="attendance-student-name">{profile?.fullName ?? texts.unknownUser}</div>
@@ -344,7 +449,7 @@ function _buildSummaryCard(card: SummaryCardSpec, details: AttendanceDetails) {
     >
       <div className="attendance-summary-top">
         <span className="attendance-summary-icon" aria-hidden="true">
-          <IonIcon icon={summaryIcons[card.icon]} />
+          {summaryIcons[card.icon]('')}
         </span>
         <span className="attendance-summary-value">{card.value(details)}</span>
       </div>
@@ -357,7 +462,8 @@ function _buildSummaryCard(card: SummaryCardSpec, details: AttendanceDetails) {
 const DayRow = memo(function DayRow({ item, first }: { item: AttendanceItem; first: boolean }) {
   return (
     <>
-      {!first && <hr className="attendance-day-divider" />}
+      {/* The first card keeps the gap without the line, so that a day's height is the same wherever it stands. */}
+      {first ? <div className="attendance-day-divider" aria-hidden="true" /> : <hr className="attendance-day-divider" />}
       {_buildAttendanceItem(item)}
     </>
   );
