@@ -2,14 +2,14 @@ import type { HttpClient, HttpMethod, HttpReply } from './http';
 
 /**
  * The browser's fetch. Only simple GET and bodiless POST requests are sent,
- * so a school server on another origin needs no preflight.
+ * with no headers of the app's own (not even cache ones), so a school server
+ * on another origin needs no preflight.
  */
 export const browserHttpClient: HttpClient = {
   async send(method: HttpMethod, address: string): Promise<HttpReply> {
     const response = await fetch(address, {
       method,
       credentials: 'omit',
-      cache: 'no-store',
       redirect: 'follow',
     });
     const body = new Uint8Array(await response.arrayBuffer());

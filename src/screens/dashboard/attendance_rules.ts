@@ -60,12 +60,12 @@ export interface TonePalette {
   readonly border: string;
 }
 
-// Material shades. Orange's small text borrows deep orange 900: no shade of
-// plain orange is dark enough to read on its own light tint.
+// Material shades. Orange's small text is orange 900 darkened, keeping its
+// hue: no Material shade of orange reads well enough on its own light tint.
 export const tonePalettes: Readonly<Record<StatusTone, TonePalette>> = {
   green: { main: '#2E7D32', text: '#1B5E20', tint: '#E8F5E9', border: '#A5D6A7' },
   red: { main: '#D32F2F', text: '#B71C1C', tint: '#FFEBEE', border: '#EF9A9A' },
-  orange: { main: '#E65100', text: '#BF360C', tint: '#FFF3E0', border: '#FFCC80' },
+  orange: { main: '#E65100', text: '#B34700', tint: '#FFF3E0', border: '#FFCC80' },
   blue: { main: '#1976D2', text: '#0D47A1', tint: '#E3F2FD', border: '#90CAF9' },
   grey: { main: '#757575', text: '#424242', tint: '#F5F5F5', border: '#BDBDBD' },
 };
