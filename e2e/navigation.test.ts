@@ -71,3 +71,18 @@ test('back from a feature screen returns to the dashboard, still on Home, by the
   await page.goBack();
   await expect(studentButton(page)).toBeVisible();
 });
+
+test('a browser forward move is undone, so the next back still leaves the screen on show', async ({ page }) => {
+  await openApp(page);
+  await studentButton(page).click();
+  await page.goBack();
+  await expect(studentButton(page)).toBeVisible();
+  await page.goForward();
+  await expect(studentButton(page)).toBeVisible();
+
+  await studentButton(page).click();
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(studentButton(page)).toBeVisible();
+  await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
+});

@@ -149,3 +149,14 @@ test('a password with "&", "#", "+", "%" and spaces, and an empty sign-in, reach
     ['password', password],
   ]);
 });
+
+test('going back into the password field to go on typing keeps what was typed', async ({ page }) => {
+  await openSignIn(page);
+  const password = passwordField(page);
+  await password.pressSequentially('dem');
+  await userNameField(page).click();
+  await password.click();
+  await password.press('End');
+  await password.pressSequentially('o');
+  await expect(password).toHaveValue('demo');
+});

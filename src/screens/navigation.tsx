@@ -55,8 +55,13 @@ export function ScreenStack({ initial, onLeaveApp }: ScreenStackProps) {
     history.replaceState({ stackDepth: 1 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => {
       const target = Math.max(1, historyDepth(event.state) ?? 1);
-      // Forward moves cannot rebuild a screen that was popped; they are ignored.
-      if (target >= depthRef.current) return;
+      // A screen that was popped cannot be rebuilt, so a forward move is undone
+      // at once, keeping the history's depth and the stack's in step.
+      if (target > depthRef.current) {
+        history.go(depthRef.current - target);
+        return;
+      }
+      if (target === depthRef.current) return;
       depthRef.current = target;
       setEntries((current) => current.slice(0, target));
     };

@@ -58,6 +58,7 @@ export function StudentLoginScreen() {
               label="Password"
               labelPlacement="floating"
               type="password"
+              clearOnEdit={false}
               autocomplete="current-password"
               value={password}
               onIonInput={(event) => setPassword(event.detail.value ?? '')}
