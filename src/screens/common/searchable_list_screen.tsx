@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
-import { searchFilter, searchIndex } from './search_filter';
+import { searchIndex, Searcher } from './search_filter';
 import { TealTopBar } from './teal_top_bar';
 import './searchable_list_screen.css';
 
@@ -37,13 +37,14 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   const list = outcome.state === 'data' ? outcome.value : undefined;
 
   // The list is lower-cased once per fetched list; each keystroke then only
-  // runs substring tests. Items are indexed by position so that a card keeps
-  // its key (and measured height) whatever the filter.
-  const index = useMemo(
-    () => (list === undefined ? undefined : searchIndex(list.map((_, position) => position), (p) => searchedFields(list[p]!))),
+  // runs substring tests, over the last matches when a letter is added.
+  // Cards are known by their position in the list, so that a card keeps its
+  // key (and measured height) whatever the filter.
+  const searcher = useMemo(
+    () => (list === undefined ? undefined : new Searcher(searchIndex(list, searchedFields))),
     [list, searchedFields],
   );
-  const shown = useMemo(() => (index === undefined ? [] : searchFilter(index, searchQuery)), [index, searchQuery]);
+  const shown = useMemo(() => (searcher === undefined ? [] : searcher.places(searchQuery)), [searcher, searchQuery]);
 
   let body: ReactNode;
   if (outcome.state === 'loading') {
@@ -70,8 +71,9 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   } else {
     body = (
       <CardList
+        list={list!}
         positions={shown}
-        renderCard={(position) => renderCard(list![position]!)}
+        renderCard={renderCard}
         estimatedCardHeight={estimatedCardHeight}
         label={title}
       />
@@ -100,15 +102,48 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   );
 }
 
-interface CardListProps {
+interface CardListProps<T> {
+  readonly list: readonly T[];
   readonly positions: readonly number[];
-  readonly renderCard: (position: number) => ReactNode;
+  readonly renderCard: (item: T) => ReactNode;
   readonly estimatedCardHeight: number;
   readonly label: string;
 }
 
-function CardList({ positions, renderCard, estimatedCardHeight, label }: CardListProps) {
+// The list's size comes from the resize observer alone: the library's own
+// observer reads clientHeight when it starts, which forces a layout in the
+// middle of React's commit each time the list is built again.
+function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) {
+  const scroller = instance.scrollElement;
+  if (scroller === null) return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[0]?.contentRect;
+    if (box !== undefined) onRect({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
+// Rows built beyond the visible ones, for smooth scrolling. A keystroke
+// builds fewer, so that its frame is not held up by cards nobody sees yet;
+// the rest follow in a background render once the frame is out.
+const overscan = 6;
+const keystrokeOverscan = 2;
+
+function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }: CardListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [fullyBuilt, setFullyBuilt] = useState(positions);
+  useEffect(() => {
+    // After the next frame, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setFullyBuilt(positions)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [positions]);
   // The virtualizer keeps its own mutable state; React Compiler leaves this component alone.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -116,15 +151,27 @@ function CardList({ positions, renderCard, estimatedCardHeight, label }: CardLis
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedCardHeight,
     getItemKey: (i) => positions[i]!,
-    overscan: 6,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeListRect,
+    // Sizes come from the resize observer, never from reading offsetHeight
+    // while React commits: that read forces a layout on every keystroke.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const row = instance.indexFromElement(element);
+      return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+    },
+    overscan: fullyBuilt === positions ? overscan : keystrokeOverscan,
     paddingStart: 8,
     paddingEnd: 8,
+    useFlushSync: false,
   });
 
   // A new search starts at the top of its results, not somewhere inside them.
-  // Through the virtualizer, so that its idea of the offset moves too.
+  // Through the virtualizer, so that its idea of the offset moves too; not
+  // when already there, as scrolling reads the layout React has just changed.
   useLayoutEffect(() => {
-    virtualizer.scrollToOffset(0);
+    if ((virtualizer.scrollOffset ?? 0) !== 0) virtualizer.scrollToOffset(0);
   }, [virtualizer, positions]);
 
   return (
@@ -146,10 +193,15 @@ function CardList({ positions, renderCard, estimatedCardHeight, label }: CardLis
             ref={virtualizer.measureElement}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            {renderCard(positions[row.index]!)}
+            <Card item={list[positions[row.index]!]!} renderCard={renderCard} />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+// Cards that stay on screen while the search narrows are not built again.
+const Card = memo(function Card<T>({ item, renderCard }: { item: T; renderCard: (item: T) => ReactNode }) {
+  return renderCard(item);
+}) as <T>(props: { item: T; renderCard: (item: T) => ReactNode }) => ReactNode;
