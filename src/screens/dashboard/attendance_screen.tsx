@@ -11,7 +11,7 @@ import {
   timeOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { createElement, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
@@ -323,8 +323,26 @@ interface RecordAreaProps {
  * form its first row, then one row per shown day. Only the rows near the
  * visible part are built, so a history of thousands of days stays quick.
  */
+// Rows built beyond the visible ones, for smooth scrolling. A keystroke
+// builds fewer, so that its frame is not held up by cards nobody sees yet;
+// the rest follow in a background render once the frame is out.
+const overscan = 3;
+const keystrokeOverscan = 1;
+
 function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [fullyBuilt, setFullyBuilt] = useState(shown);
+  useEffect(() => {
+    // After the next frame, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setFullyBuilt(shown)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
 
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
@@ -361,7 +379,7 @@ function RecordArea({ days, shown, details, profile, heading, memory }: RecordAr
       else if (row <= shown.length) memory.days.set(days[shown[row - 1]!]!, size);
       return size;
     },
-    overscan: 3,
+    overscan: fullyBuilt === shown ? overscan : keystrokeOverscan,
     // The space under the last card.
     paddingEnd: 16,
     useFlushSync: false,
