@@ -21,6 +21,7 @@ const rows: readonly Row[] = [
   row('turkish', 'kırmızı', ''),
   row('greek', 'ΣΑΣ', ''),
   row('present again', 'Present', '2024-01-02'),
+  row('control', 'x\u0000', 'y'),
 ];
 
 const fields = (r: Row) => [r.a, r.b];
@@ -38,6 +39,8 @@ describe('searchFilter', () => {
     // The language-independent mapping turns "I" into "i", never the Turkish dotless "ı".
     ['the device language plays no part', 'KIRMIZI', []],
     ['a final sigma lower-cases as it does in the field', 'σας', ['greek']],
+    ['a NUL in the query is searched for, within one field', 'x\u0000', ['control']],
+    ['a NUL in the query still never spans two fields', '\u0000y', []],
   ])('%s (%j)', (_label, query, expected) => {
     expect(searchFilter(searchIndex(rows, fields), query).map((r) => r.name)).toEqual(expected);
   });
