@@ -1,7 +1,11 @@
 import { queryValue, queryValues, type QueryPair } from './form_query';
 import { attendanceTotals, demoNotices, examSession, studentBySignIn, studentByUniqId } from './sample_data';
 
-/** Where the school server keeps its JSON web API and its student photos. */
+/**
+ * Where the school server keeps its JSON web API and its student photos.
+ * Written out here on purpose rather than imported from the app, so that a
+ * mistyped path in the app fails against the demo server instead of agreeing with it.
+ */
 export const dataPath = '/ems/morvesk/app/web_api/';
 export const imagePath = '/ems/vyr/app/';
 
