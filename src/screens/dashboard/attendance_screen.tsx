@@ -11,7 +11,7 @@ import {
   timeOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { createElement, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
@@ -19,6 +19,7 @@ import { useAuthState } from '../../providers/auth_provider';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { searchIndex, Searcher } from '../common/search_filter';
+import { glyphFromIcon } from '../common/icon_glyph';
 import { TealTopBar } from '../common/teal_top_bar';
 import {
   attendanceSearchFields,
@@ -31,31 +32,6 @@ import {
   type SummaryIcon,
 } from './attendance_rules';
 import './attendance_screen.css';
-
-/**
- * An icon of the set drawn as plain SVG. The icon web component costs far
- * more to build and to tear down than its few paths, and the icons of the
- * record area and the empty areas come and go with the search's results.
- */
-function glyphFromIcon(icon: string): (className: string) => ReactElement {
-  const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
-  const viewBox = /viewBox='([^']*)'/.exec(markup)?.[1] ?? '0 0 512 512';
-  // The shapes are made once and shared by every drawing of the icon.
-  const shapes = [...markup.matchAll(/<(path|circle|rect|ellipse|line|polyline|polygon)\s([^>]*?)\/?>/g)].map(
-    ([, tag, attributes], key) => {
-      const props: Record<string, string | number> = { key };
-      for (const [, name, value] of attributes!.matchAll(/([\w:-]+)='([^']*)'/g)) {
-        props[name === 'class' ? 'className' : name!.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase())] = value!;
-      }
-      return createElement(tag!, props);
-    },
-  );
-  return (className) => (
-    <svg className={`attendance-icon ${className}`} viewBox={viewBox} aria-hidden="true">
-      {shapes}
-    </svg>
-  );
-}
 
 const glyphs = {
   person: glyphFromIcon(person),

@@ -1,10 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { glyphFromIcon } from '../common/icon_glyph';
 import type { Homework } from '../../models/homework_model';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { homeworkProvider } from '../../providers/homework_provider';
 import { SearchableListScreen } from '../common/searchable_list_screen';
 import { homeworkSearchFields, homeworkTexts, shownDate } from './homework_rules';
+
+// Drawn as plain SVG: cards come and go with every keystroke of a search.
+const calendarGlyph = glyphFromIcon(calendarOutline);
 
 /** The homework entries the server holds for one student, with a search over their topics. */
 export function HomeworkScreen({ userName }: { readonly userName: string }) {
@@ -30,7 +33,7 @@ function _buildHomeworkCard(homework: Homework) {
       <h2 className="homework-card-title">{homework.homeworkCommonTopics}</h2>
       <p className="homework-card-topics">{homework.homeworkTopics}</p>
       <div className="homework-card-date">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        {calendarGlyph('card-icon')}
         <span>{shownDate(homework.entryDate)}</span>
       </div>
     </article>

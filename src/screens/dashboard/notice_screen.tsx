@@ -1,10 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
+import { glyphFromIcon } from '../common/icon_glyph';
 import type { Notice } from '../../models/notice';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { noticeProvider } from '../../providers/notice_provider';
 import { SearchableListScreen } from '../common/searchable_list_screen';
 import { noticeDateLine, noticeSearchFields, noticeTexts } from './notice_rules';
+
+// Drawn as plain SVG: cards come and go with every keystroke of a search.
+const noticeGlyph = glyphFromIcon(megaphoneOutline);
 
 /** The school's general notices, with a search over their subjects and messages. */
 export function NoticeScreen({ userName }: { readonly userName: string }) {
@@ -28,7 +31,7 @@ function _buildNoticeCard(notice: Notice) {
   return (
     <article className="notice-card">
       <div className="notice-card-head">
-        <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+        {noticeGlyph('card-icon')}
         <h2 className="notice-card-subject">{notice.noticeSubject}</h2>
       </div>
       <p className="notice-card-body">{notice.noticeBody}</p>
