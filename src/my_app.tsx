@@ -12,13 +12,8 @@ setupIonicReact({ mode: 'md' });
 
 export const appTitle = 'Zarvoni OrbiSkol';
 
-function leaveApp(): void {
-  // In a browser the page is left by the browser's own back; only the phone exits.
-  if (Capacitor.isNativePlatform()) void App.exitApp();
-}
-
 /** The root of the app: one state container, the screen stack, and Android's hardware back. */
-export function MyApp({ container, onLeaveApp = leaveApp }: { container: AppContainer; onLeaveApp?: () => void }) {
+export function MyApp({ container }: { container: AppContainer }) {
   useEffect(() => {
     document.title = appTitle;
     if (!Capacitor.isNativePlatform()) return;
@@ -28,7 +23,7 @@ export function MyApp({ container, onLeaveApp = leaveApp }: { container: AppCont
   return (
     <AppContainerProvider container={container}>
       <IonApp>
-        <ScreenStack initial={<SplashScreen />} onLeaveApp={onLeaveApp} />
+        <ScreenStack initial={<SplashScreen />} />
       </IonApp>
     </AppContainerProvider>
   );

@@ -3,7 +3,9 @@ import type { LoggedRequest } from '../../demo/demo_server';
 import type { ReplyRuleInput } from '../../demo/reply_rules';
 import type { ProfileRecord } from '../../demo/sample_data';
 
-export { apiPaths } from '../../demo/sample_api';
+import { apiPaths } from '../../demo/sample_api';
+
+export { apiPaths };
 export type { LoggedRequest, ReplyRuleInput, ProfileRecord };
 
 /** The address of the app and the demo server of this run. */
@@ -105,7 +107,7 @@ export async function programStudent(overrides: ProfileOverrides = {}): Promise<
   const password = `pw-${Math.random().toString(36).slice(2, 8)}`;
   const uniqId = typeof overrides._uniq_id === 'string' ? overrides._uniq_id : uniqueName('STU');
   const reply = profileJson({ _uniq_id: uniqId, ...overrides });
-  await programReply({ path: 'login/login_api.php', userName, query: { password }, json: reply });
+  await programReply({ path: apiPaths.signIn, userName, query: { password }, json: reply });
   const profile = (reply.data as { profile: Record<string, unknown>[] }).profile[0]!;
   return { userName, password, uniqId, profile };
 }

@@ -27,9 +27,24 @@ export function overlayTakesBack(root: { querySelectorAll(selectors: string): Ar
   return shown.at(-1)?.backdropDismiss === true;
 }
 
+/** The attribute an in-page pop-up (the app's drop-down) carries while open, so that back closes it first. */
+export const closesOnBackAttribute = 'data-closes-on-back';
+/** The event such a pop-up is sent when back closes it. */
+export const closeOnBackEvent = 'app-close-on-back';
+
+/** Closes the last in-page pop-up that is open, if any, and says whether there was one. */
+export function closeInPagePopup(root: { querySelectorAll(selectors: string): ArrayLike<EventTarget> }): boolean {
+  const popups = root.querySelectorAll(`[${closesOnBackAttribute}]`);
+  const last = popups[popups.length - 1];
+  if (last === undefined) return false;
+  last.dispatchEvent(new Event(closeOnBackEvent));
+  return true;
+}
+
 export interface HardwareBackOptions {
   /** One step back in the history that the screen stack mirrors. */
   readonly goBack?: () => void;
+  /** Whether this press is spent on closing something open instead of a screen. */
   readonly overlayOpen?: () => boolean;
 }
 
@@ -37,7 +52,8 @@ export interface HardwareBackOptions {
  * Android's hardware back. The screen stack mirrors every push as a history
  * entry, so back is a history step while there is one to take; on the first
  * screen (the role selection) it leaves the app. While a drop-down or dialog
- * is open the press only closes it (Ionic does that), and no screen is popped.
+ * is open the press only closes it, and no screen is popped: the app's own
+ * drop-down is closed here, Ionic's overlays by Ionic.
  *
  * Returns a remover that may be called before the listener is in place: the
  * listener is then taken off as soon as it arrives, so a quick mount and
@@ -45,7 +61,7 @@ export interface HardwareBackOptions {
  */
 export function listenForHardwareBack(plugin: BackButtonPlugin, options: HardwareBackOptions = {}): () => void {
   const goBack = options.goBack ?? (() => history.back());
-  const overlayOpen = options.overlayOpen ?? (() => overlayTakesBack(document));
+  const overlayOpen = options.overlayOpen ?? (() => closeInPagePopup(document) || overlayTakesBack(document));
   let removed = false;
   const handle = plugin.addListener('backButton', ({ canGoBack }) => {
     if (removed || overlayOpen()) return;

@@ -6,7 +6,7 @@ import { replyJson } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import { fetchCell } from './fetch_cell';
 
-/** The server's refusal, and the text the attendance screen puts above any error. */
+/** The message of the server's refusal. */
 export const attendanceFailedMessage = 'Failed to load attendance';
 
 /**

@@ -8,7 +8,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 export interface Navigator {
   push(screen: ReactElement): void;
   replace(screen: ReactElement): void;
-  /** The system back action: pops the top screen (or leaves the app on the first one). */
+  /**
+   * The system back action: pops the top screen. The first screen has nothing
+   * below it; there the hardware back leaves the app by itself.
+   */
   back(): void;
   /** How many screens are on the stack. */
   readonly depth: number;
@@ -40,11 +43,9 @@ function historyDepth(state: unknown): number | undefined {
 
 export interface ScreenStackProps {
   readonly initial: ReactElement;
-  /** Called for back on the first screen, where the app is left (the hardware back's exit). */
-  readonly onLeaveApp?: () => void;
 }
 
-export function ScreenStack({ initial, onLeaveApp }: ScreenStackProps) {
+export function ScreenStack({ initial }: ScreenStackProps) {
   const nextId = useRef(1);
   const [entries, setEntries] = useState<readonly Entry[]>(() => [{ id: 0, screen: initial }]);
   // The stack's depth as the history knows it; kept beside the state so that
@@ -83,8 +84,7 @@ export function ScreenStack({ initial, onLeaveApp }: ScreenStackProps) {
 
   const back = useCallback(() => {
     if (depthRef.current > 1) history.back();
-    else onLeaveApp?.();
-  }, [onLeaveApp]);
+  }, []);
 
   const navigator = useMemo<Navigator>(
     () => ({ push, replace, back, depth: entries.length }),

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeInPagePopup } from '../../platform/back_button';
 import { DropDown } from './drop_down';
 
 // jsdom lays nothing out, so it has no scrolling either.
@@ -42,6 +43,18 @@ describe('DropDown', () => {
   it('offers nothing with no items', () => {
     const { field } = mount([]);
     fireEvent.click(field);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('closes on the hardware back before the screen is left', () => {
+    const { field } = mount(['One']);
+    expect(closeInPagePopup(document)).toBe(false);
+    fireEvent.click(field);
+    let spent = false;
+    act(() => {
+      spent = closeInPagePopup(document);
+    });
+    expect(spent).toBe(true);
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { closeOnBackEvent, closesOnBackAttribute } from '../../platform/back_button';
 import './drop_down.css';
 
 export interface DropDownProps {
@@ -33,6 +34,15 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
     };
     document.addEventListener('pointerdown', closeOnOutsideTouch);
     return () => document.removeEventListener('pointerdown', closeOnOutsideTouch);
+  }, [open]);
+
+  // Android's back closes the open list before it leaves the screen.
+  useEffect(() => {
+    const element = list.current;
+    if (!open || element === null) return;
+    const close = () => setOpen(false);
+    element.addEventListener(closeOnBackEvent, close);
+    return () => element.removeEventListener(closeOnBackEvent, close);
   }, [open]);
 
   useEffect(() => {
@@ -100,7 +110,7 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
         <IonIcon className="drop-down-arrow" icon={caretDown} aria-hidden="true" />
       </button>
       {open && (
-        <ul ref={list} id={listId} className="drop-down-list" role="listbox">
+        <ul ref={list} id={listId} className="drop-down-list" role="listbox" {...{ [closesOnBackAttribute]: '' }}>
           {items.map((text, index) => (
             <li
               key={index}

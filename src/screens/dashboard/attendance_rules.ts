@@ -72,7 +72,7 @@ export const tonePalettes: Readonly<Record<StatusTone, TonePalette>> = {
 
 export type SummaryIcon = 'check' | 'cross' | 'clock' | 'umbrella';
 
-export interface SummaryCardSpec {
+export interface SummaryCardDefinition {
   readonly label: string;
   readonly value: (details: AttendanceDetails) => string;
   readonly tone: StatusTone;
@@ -80,7 +80,7 @@ export interface SummaryCardSpec {
 }
 
 /** The four totals cards, in the order the grid fills them, row by row. */
-export const summaryCards: readonly SummaryCardSpec[] = [
+export const summaryCards: readonly SummaryCardDefinition[] = [
   { label: 'Present', value: (d) => d.totalPresent, tone: 'green', icon: 'check' },
   { label: 'Absent', value: (d) => d.totalAbsent, tone: 'red', icon: 'cross' },
   { label: 'Late', value: (d) => d.totalLate, tone: 'orange', icon: 'clock' },

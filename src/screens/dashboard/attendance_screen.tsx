@@ -28,7 +28,7 @@ import {
   statusTone,
   summaryCards,
   tonePalettes,
-  type SummaryCardSpec,
+  type SummaryCardDefinition,
   type SummaryIcon,
 } from './attendance_rules';
 import './attendance_screen.css';
@@ -294,17 +294,17 @@ interface RecordAreaProps {
   readonly memory: LayoutMemory;
 }
 
-/**
- * One scrolling column: the student card, the totals and the heading row
- * form its first row, then one row per shown day. Only the rows near the
- * visible part are built, so a history of thousands of days stays quick.
- */
 // Rows built beyond the visible ones, for smooth scrolling. A keystroke
 // builds fewer, so that its frame is not held up by cards nobody sees yet;
 // the rest follow in a background render once the frame is out.
 const overscan = 3;
 const keystrokeOverscan = 1;
 
+/**
+ * One scrolling column: the student card, the totals and the heading row
+ * form its first row, then one row per shown day. Only the rows near the
+ * visible part are built, so a history of thousands of days stays quick.
+ */
 function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [fullyBuilt, setFullyBuilt] = useState(shown);
@@ -432,7 +432,7 @@ const SummaryGrid = memo(function SummaryGrid({ details }: { details: Attendance
   return <div className="attendance-summary-grid">{summaryCards.map((card) => _buildSummaryCard(card, details))}</div>;
 });
 
-function _buildSummaryCard(card: SummaryCardSpec, details: AttendanceDetails) {
+function _buildSummaryCard(card: SummaryCardDefinition, details: AttendanceDetails) {
   const palette = tonePalettes[card.tone];
   return (
     <div
