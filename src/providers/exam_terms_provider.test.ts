@@ -3,14 +3,12 @@ import { ResultParams } from '../models/result_params_model';
 import type { HttpClient, HttpReply } from '../platform/http';
 import { AppException, errorText } from '../server/app_exception';
 import { examTermsProvider, resultProvider } from './exam_terms_provider';
+import { jsonReply } from '../test_support/fake_http';
 
 const log = { write: () => {} };
 const path = 'http://school.test/ems/morvesk/app/web_api/std_exam_results/std_progress_report_api.php';
 
-function reply(body: unknown, status = 200): HttpReply {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, contentType: 'application/json', body: new TextEncoder().encode(text) };
-}
+const reply = (body: unknown, status = 200): HttpReply => jsonReply(body, status);
 
 function serverAnswering(answer: HttpReply) {
   const addresses: string[] = [];

@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpReply } from '../platform/http';
 import { AppException, FormatException, JsonTypeError, errorText } from '../server/app_exception';
 import { noticeProvider } from './notice_provider';
+import { jsonReply } from '../test_support/fake_http';
 
 const log = { write: () => {} };
 
-function reply(body: unknown, status = 200): HttpReply {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, contentType: 'application/json', body: new TextEncoder().encode(text) };
-}
+const reply = (body: unknown, status = 200): HttpReply => jsonReply(body, status);
 
 function fetchWith(answer: HttpReply, userName = 'st-1') {
   const addresses: string[] = [];
