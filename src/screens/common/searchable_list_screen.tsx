@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { searchIndex, Searcher } from './search_filter';
 import { TealTopBar } from './teal_top_bar';
+import { observeRectWithoutLayout, sizeFromResizeEntry, useBuiltAfterFrame } from './virtual_rows';
 import './searchable_list_screen.css';
 
 export interface SearchableListScreenProps<T> {
@@ -110,40 +111,15 @@ interface CardListProps<T> {
   readonly label: string;
 }
 
-// The list's size comes from the resize observer alone: the library's own
-// observer reads clientHeight when it starts, which forces a layout in the
-// middle of React's commit each time the list is built again.
-function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) {
-  const scroller = instance.scrollElement;
-  if (scroller === null) return undefined;
-  const observer = new ResizeObserver((entries) => {
-    const box = entries[0]?.contentRect;
-    if (box !== undefined) onRect({ width: Math.round(box.width), height: Math.round(box.height) });
-  });
-  observer.observe(scroller);
-  return () => observer.disconnect();
-}
-
-// Rows built beyond the visible ones, for smooth scrolling. A keystroke
-// builds fewer, so that its frame is not held up by cards nobody sees yet;
-// the rest follow in a background render once the frame is out.
+// Rows built beyond the visible ones, for smooth scrolling; fewer on a keystroke (see useBuiltAfterFrame).
 const overscan = 6;
 const keystrokeOverscan = 2;
+const listRect = observeRectWithoutLayout();
+const rowSize = sizeFromResizeEntry();
 
 function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }: CardListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [fullyBuilt, setFullyBuilt] = useState(positions);
-  useEffect(() => {
-    // After the next frame, not before it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setFullyBuilt(positions)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [positions]);
+  const fullyBuilt = useBuiltAfterFrame(positions);
   // The virtualizer keeps its own mutable state; React Compiler leaves this component alone.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -152,16 +128,9 @@ function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }
     estimateSize: () => estimatedCardHeight,
     getItemKey: (i) => positions[i]!,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeListRect,
-    // Sizes come from the resize observer, never from reading offsetHeight
-    // while React commits: that read forces a layout on every keystroke.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box !== undefined) return Math.round(box.blockSize);
-      const row = instance.indexFromElement(element);
-      return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
-    },
-    overscan: fullyBuilt === positions ? overscan : keystrokeOverscan,
+    observeElementRect: listRect,
+    measureElement: rowSize,
+    overscan: fullyBuilt ? overscan : keystrokeOverscan,
     paddingStart: 8,
     paddingEnd: 8,
     useFlushSync: false,

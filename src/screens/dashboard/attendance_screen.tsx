@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import {
   alertCircle,
   calendarOutline,
@@ -11,7 +11,7 @@ import {
   timeOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
@@ -21,6 +21,7 @@ import { errorText } from '../../server/app_exception';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { glyphFromIcon } from '../common/icon_glyph';
 import { TealTopBar } from '../common/teal_top_bar';
+import { observeRectWithoutLayout, sizeFromResizeEntry, useBuiltAfterFrame } from '../common/virtual_rows';
 import {
   attendanceSearchFields,
   attendanceTexts as texts,
@@ -266,24 +267,6 @@ function estimatedDayHeight(item: AttendanceItem): number {
   return height;
 }
 
-// The column's size comes from the resize observer alone: the library's own
-// observer reads clientHeight when it starts, which forces a layout in the
-// middle of React's commit each time the area is built.
-function observeColumnRect(memory: LayoutMemory) {
-  return (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) => {
-    const column = instance.scrollElement;
-    if (column === null) return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[0]?.contentRect;
-      if (box === undefined) return;
-      memory.rect = { width: Math.round(box.width), height: Math.round(box.height) };
-      onRect(memory.rect);
-    });
-    observer.observe(column);
-    return () => observer.disconnect();
-  };
-}
-
 interface RecordAreaProps {
   readonly days: readonly AttendanceItem[];
   /** Places in `days` of the shown days. */
@@ -294,9 +277,7 @@ interface RecordAreaProps {
   readonly memory: LayoutMemory;
 }
 
-// Rows built beyond the visible ones, for smooth scrolling. A keystroke
-// builds fewer, so that its frame is not held up by cards nobody sees yet;
-// the rest follow in a background render once the frame is out.
+// Rows built beyond the visible ones, for smooth scrolling; fewer on a keystroke (see useBuiltAfterFrame).
 const overscan = 3;
 const keystrokeOverscan = 1;
 
@@ -307,18 +288,7 @@ const keystrokeOverscan = 1;
  */
 function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [fullyBuilt, setFullyBuilt] = useState(shown);
-  useEffect(() => {
-    // After the next frame, not before it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setFullyBuilt(shown)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown]);
+  const fullyBuilt = useBuiltAfterFrame(shown);
 
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
@@ -333,7 +303,7 @@ function RecordArea({ days, shown, details, profile, heading, memory }: RecordAr
     },
     [shown, days, memory],
   );
-  const observeElementRect = useMemo(() => observeColumnRect(memory), [memory]);
+  const observeElementRect = useMemo(() => observeRectWithoutLayout((rect) => (memory.rect = rect)), [memory]);
 
   // The app is not built with the React compiler, and the rows are read fresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -344,18 +314,12 @@ function RecordArea({ days, shown, details, profile, heading, memory }: RecordAr
     getItemKey,
     initialRect: memory.rect ?? { width: window.innerWidth, height: window.innerHeight },
     observeElementRect,
-    // Sizes come from the resize observer, never from reading offsetHeight
-    // while React commits: that read forces a layout on every keystroke.
-    measureElement: (element, entry, instance) => {
-      const row = instance.indexFromElement(element);
-      const box = entry?.borderBoxSize[0];
-      if (box === undefined) return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
-      const size = Math.round(box.blockSize);
+    // Measured sizes are kept by day, so a rebuilt area places its rows at once.
+    measureElement: sizeFromResizeEntry((row, size) => {
       if (row === 0) memory.head = size;
       else if (row <= shown.length) memory.days.set(days[shown[row - 1]!]!, size);
-      return size;
-    },
-    overscan: fullyBuilt === shown ? overscan : keystrokeOverscan,
+    }),
+    overscan: fullyBuilt ? overscan : keystrokeOverscan,
     // The space under the last card.
     paddingEnd: 16,
     useFlushSync: false,

@@ -1,0 +1,62 @@
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * Whether the rows for `value` have had a frame of their own. A keystroke
+ * builds only the rows in sight, so that its frame is not held up by cards
+ * nobody sees yet; once the frame is out, a background render builds the rest.
+ */
+export function useBuiltAfterFrame<T>(value: T): boolean {
+  const [built, setBuilt] = useState(value);
+  useEffect(() => {
+    // After the next frame, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setBuilt(value)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value]);
+  return built === value;
+}
+
+type ScrollVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * The scroll element's size from a resize observer alone: the library's own
+ * observer reads clientHeight when it starts, which forces a layout in the
+ * middle of React's commit each time the list is built again.
+ */
+export function observeRectWithoutLayout(seen?: (rect: Rect) => void) {
+  return (instance: ScrollVirtualizer, onRect: (rect: Rect) => void) => {
+    const scroller = instance.scrollElement;
+    if (scroller === null) return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.contentRect;
+      if (box === undefined) return;
+      const rect = { width: Math.round(box.width), height: Math.round(box.height) };
+      seen?.(rect);
+      onRect(rect);
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  };
+}
+
+/**
+ * Row sizes from the resize observer, never from reading offsetHeight while
+ * React commits: that read forces a layout on every keystroke. Until a row
+ * has been observed it keeps its last size or its estimate.
+ */
+export function sizeFromResizeEntry(seen?: (row: number, size: number) => void) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: ScrollVirtualizer): number => {
+    const row = instance.indexFromElement(element);
+    const box = entry?.borderBoxSize[0];
+    if (box === undefined) return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+    const size = Math.round(box.blockSize);
+    seen?.(row, size);
+    return size;
+  };
+}
