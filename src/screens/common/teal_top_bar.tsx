@@ -11,21 +11,27 @@ export interface TealTopBarProps {
 
 /** The teal bar of the app's screens: white centred title, and a back arrow when there is a screen below. */
 export function TealTopBar({ title, end }: TealTopBarProps) {
-  const navigator = useNavigator();
-  const { hasBelow } = useScreenInfo();
   return (
     <IonHeader className="teal-top-bar">
       <IonToolbar color="teal">
-        {hasBelow && (
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        )}
+        <BackArrow />
         <IonTitle className="teal-top-bar-title">{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A bar's back arrow, shown when a screen lies below this one. */
+export function BackArrow() {
+  const navigator = useNavigator();
+  const { hasBelow } = useScreenInfo();
+  if (!hasBelow) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton onClick={() => navigator.back()} aria-label="Back">
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
   );
 }

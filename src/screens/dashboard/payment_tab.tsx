@@ -1,23 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useNavigator, useScreenInfo } from '../navigation';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackArrow } from '../common/teal_top_bar';
 import './payment_tab.css';
 
 /** A placeholder until payments come to the app. Its bar keeps the theme's plain style. */
 export function PaymentTab() {
-  const navigator = useNavigator();
-  const { hasBelow } = useScreenInfo();
   return (
     <div className="ion-page payment-tab">
       <IonHeader>
         <IonToolbar>
-          {hasBelow && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => navigator.back()} aria-label="Back">
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
+          <BackArrow />
           <IonTitle>Payment</IonTitle>
         </IonToolbar>
       </IonHeader>
