@@ -1,12 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { searchIndex, Searcher } from './search_filter';
 import { TealTopBar } from './teal_top_bar';
-import { observeRectWithoutLayout, sizeFromResizeEntry, useBuiltAfterFrame } from './virtual_rows';
+import { VirtualColumn } from './virtual_column';
+import { observeRectWithoutLayout, sizeFromResizeEntry } from './virtual_rows';
 import './searchable_list_screen.css';
 
 export interface SearchableListScreenProps<T> {
@@ -111,62 +111,29 @@ interface CardListProps<T> {
   readonly label: string;
 }
 
-// Rows built beyond the visible ones, for smooth scrolling; fewer on a keystroke (see useBuiltAfterFrame).
-const overscan = 6;
-const keystrokeOverscan = 2;
+const overscan = { settled: 6, keystroke: 2 };
 const listRect = observeRectWithoutLayout();
 const rowSize = sizeFromResizeEntry();
 
 function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }: CardListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const fullyBuilt = useBuiltAfterFrame(positions);
-  // The virtualizer keeps its own mutable state; React Compiler leaves this component alone.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: positions.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedCardHeight,
-    getItemKey: (i) => positions[i]!,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: listRect,
-    measureElement: rowSize,
-    overscan: fullyBuilt ? overscan : keystrokeOverscan,
-    paddingStart: 8,
-    paddingEnd: 8,
-    useFlushSync: false,
-  });
-
-  // A new search starts at the top of its results, not somewhere inside them.
-  // Through the virtualizer, so that its idea of the offset moves too; not
-  // when already there, as scrolling reads the layout React has just changed.
-  useLayoutEffect(() => {
-    if ((virtualizer.scrollOffset ?? 0) !== 0) virtualizer.scrollToOffset(0);
-  }, [virtualizer, positions]);
-
   return (
-    <div className="list-screen-scroll" ref={scrollRef}>
-      <div
-        className="list-screen-rows"
-        role="list"
-        aria-label={label}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            className="list-screen-row"
-            role="listitem"
-            aria-setsize={positions.length}
-            aria-posinset={row.index + 1}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <Card item={list[positions[row.index]!]!} renderCard={renderCard} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualColumn
+      count={positions.length}
+      shown={positions}
+      rowKey={(i) => positions[i]!}
+      estimateSize={() => estimatedCardHeight}
+      renderRow={(i) => <Card item={list[positions[i]!]!} renderCard={renderCard} />}
+      overscan={overscan}
+      paddingStart={8}
+      paddingEnd={8}
+      observeElementRect={listRect}
+      measureElement={rowSize}
+      // A new search starts at the top of its results, not somewhere inside them.
+      startAtTop
+      classNames={{ scroll: 'list-screen-scroll', rows: 'list-screen-rows', row: 'list-screen-row' }}
+      rowsAttributes={{ role: 'list', 'aria-label': label }}
+      rowAttributes={(i) => ({ role: 'listitem', 'aria-setsize': positions.length, 'aria-posinset': i + 1 })}
+    />
   );
 }
 

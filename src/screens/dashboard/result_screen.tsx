@@ -10,7 +10,7 @@ import { errorText } from '../../server/app_exception';
 import { DropDown } from '../common/drop_down';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useStillShown } from '../navigation';
-import { exportResultPdf } from './result_pdf_export';
+import { exportResultPdf } from './result_report/result_pdf_export';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './result_rules';
 import './result_screen.css';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TermResult } from '../../models/term_result_model';
-import { createFileWriteQueue } from '../../platform/file_write_queue';
-import { nativeReportStorage, type ReportFilesystem } from '../../platform/report_storage_native';
-import { readJson } from '../../server/json_reader';
-import { asObject } from '../../server/json_value';
+import { TermResult } from '../../../models/term_result_model';
+import { createFileWriteQueue } from '../../../platform/file_write_queue';
+import { nativeReportStorage, type ReportFilesystem } from '../../../platform/report_storage_native';
+import { readJson } from '../../../server/json_reader';
+import { asObject } from '../../../server/json_value';
 import { exportResultPdf, type ExportServices, type ReportBytesMaker } from './result_pdf_export';
 
 function termResult(termName: string): TermResult {

@@ -1,8 +1,8 @@
-import type { TermResult } from '../../models/term_result_model';
-import { consoleLog, type DiagnosticLog } from '../../platform/diagnostic_log';
-import { createFileWriteQueue, type FileWriteQueue } from '../../platform/file_write_queue';
-import { platformReportStorage, type ReportStorage } from '../../platform/report_storage';
-import { reportFileName } from './result_report_layout';
+import type { TermResult } from '../../../models/term_result_model';
+import { consoleLog, type DiagnosticLog } from '../../../platform/diagnostic_log';
+import { createFileWriteQueue, type FileWriteQueue } from '../../../platform/file_write_queue';
+import { platformReportStorage, type ReportStorage } from '../../../platform/report_storage';
+import { reportFileName } from './report_file_name';
 
 /** What the screen lends the export: whether it is still open, and its notice. */
 export interface ExportHooks {

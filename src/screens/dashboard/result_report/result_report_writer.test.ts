@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SubjectResult } from '../../models/term_result_model';
+import type { SubjectResult } from '../../../models/term_result_model';
 import { layoutResultReport } from './result_report_layout';
 import { helveticaMeasurer, resultReportBytes } from './result_report_writer';
 

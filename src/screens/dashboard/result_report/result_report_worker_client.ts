@@ -1,4 +1,4 @@
-import type { ReportSource } from './result_report_layout';
+import type { ReportSource } from './report_shapes';
 import type { ReportReply, ReportRequest } from './result_report_worker';
 
 interface Waiting {

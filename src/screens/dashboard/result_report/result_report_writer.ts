@@ -1,12 +1,12 @@
 import { PDFDocument, StandardFontEmbedder, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
 import {
-  layoutResultReport,
   type ReportFont,
   type ReportLayout,
   type ReportSource,
   type Rgb,
   type TextMeasurer,
-} from './result_report_layout';
+} from './report_shapes';
+import { layoutResultReport } from './result_report_layout';
 
 const fontNames: Record<ReportFont, StandardFonts> = {
   regular: StandardFonts.Helvetica,

@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { SubjectResult } from '../../models/term_result_model';
+import type { SubjectResult } from '../../../models/term_result_model';
+import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
 import {
   black,
-  layoutResultReport,
   pageHeight,
   pageMargin,
   pageWidth,
-  reportFileName,
-  scaleToFill,
   teal,
   white,
-  wrapText,
   type LineItem,
   type RectItem,
   type ReportLayout,
   type TextItem,
-  type TextMeasurer,
-} from './result_report_layout';
+} from './report_shapes';
+import { layoutResultReport } from './result_report_layout';
 import { helveticaMeasurer } from './result_report_writer';
-
-// Every glyph half an em wide, ascent 0.75 and descent 0.25: a line is
-// exactly its font size tall, so the expected numbers can be worked by hand.
-const mono: TextMeasurer = {
-  widthOf: (text, _font, size) => [...text].length * size * 0.5,
-  ascent: () => 0.75,
-  descent: () => 0.25,
-};
 
 const tableWidth = pageWidth - 2 * pageMargin;
 
@@ -56,53 +45,6 @@ function columnEdges(layout: ReportLayout): number[] {
   for (const width of layout.table.columnWidths) edges.push(edges.at(-1)! + width);
   return edges;
 }
-
-describe('reportFileName', () => {
-  it.each([
-    ['Half Yearly', 'Half Yearly_Result.pdf'],
-    ['Term 1/2', 'Term 1_2_Result.pdf'],
-    ['a//b/', 'a__b__Result.pdf'],
-    ['nul\u0000here', 'nul_here_Result.pdf'],
-    ['', '_Result.pdf'],
-    ['back\\slash: ok', 'back\\slash: ok_Result.pdf'],
-  ])('%j gives %j', (termName, expected) => {
-    expect(reportFileName(termName)).toBe(expected);
-  });
-});
-
-describe('scaleToFill', () => {
-  it.each([
-    { natural: [10, 20, 30], total: 120, expected: [20, 40, 60] },
-    { natural: [100, 300], total: 200, expected: [50, 150] },
-    { natural: [25, 25, 25, 25], total: 100, expected: [25, 25, 25, 25] },
-  ])('$natural over $total', ({ natural, total, expected }) => {
-    const widths = scaleToFill(natural, total);
-    widths.forEach((width, i) => expect(width).toBeCloseTo(expected[i]!, 9));
-  });
-});
-
-describe('wrapText', () => {
-  // At size 2 every character is 1 point wide.
-  it.each([
-    { text: 'short', max: 10, lines: ['short'] },
-    { text: 'two words', max: 9, lines: ['two words'] },
-    { text: 'two words', max: 8, lines: ['two', 'words'] },
-    { text: 'a  b   c', max: 4, lines: ['a  b', 'c'] },
-    { text: 'abcdefghij', max: 4, lines: ['abcd', 'efgh', 'ij'] },
-    { text: 'ab abcdefg', max: 4, lines: ['ab', 'abcd', 'efg'] },
-    { text: 'wide', max: 0.5, lines: ['w', 'i', 'd', 'e'] },
-    { text: '', max: 10, lines: [''] },
-    { text: 'line\nbreak', max: 20, lines: ['line\nbreak'] },
-  ])('$text in $max points', ({ text, max, lines }) => {
-    expect(wrapText(text, 'regular', 2, max, mono)).toEqual(lines);
-  });
-
-  it('counts a missing glyph as a box half the font size wide', () => {
-    // Two boxes of 1 point each, then "ab" (2 points): 4 points in all.
-    expect(wrapText('ধা ab', 'regular', 2, 5, mono)).toEqual(['ধা ab']);
-    expect(wrapText('ধা ab', 'regular', 2, 3.9, mono)).toEqual(['ধা', 'ab']);
-  });
-});
 
 describe('layoutResultReport', () => {
   it('stacks the blocks from the top margin down, each at the left margin', () => {

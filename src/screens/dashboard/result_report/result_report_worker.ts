@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { SubjectResult } from '../../models/term_result_model';
+import type { SubjectResult } from '../../../models/term_result_model';
 import { resultReportBytes } from './result_report_writer';
 
 /** One report to make: the term's name and subject lines as plain data, and the student ID. */

@@ -1,0 +1,174 @@
+import {
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  person,
+  timeOutline,
+  umbrellaOutline,
+} from 'ionicons/icons';
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import type { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
+import type { StudentProfile } from '../../models/student_profile';
+import { glyphFromIcon } from '../common/icon_glyph';
+import {
+  attendanceTexts as texts,
+  statusBadgeText,
+  statusTone,
+  summaryCards,
+  tonePalettes,
+  type SummaryCardDefinition,
+  type SummaryIcon,
+} from './attendance_rules';
+import './attendance_cards.css';
+
+const personGlyph = glyphFromIcon(person);
+
+const summaryIcons: Readonly<Record<SummaryIcon, (className: string) => ReactElement>> = {
+  check: glyphFromIcon(checkmarkCircleOutline),
+  cross: glyphFromIcon(closeCircleOutline),
+  clock: glyphFromIcon(timeOutline),
+  umbrella: glyphFromIcon(umbrellaOutline),
+};
+
+/** The first row of the history's column: the student card, the totals and the history's heading. */
+export const AttendanceHead = memo(function AttendanceHead({
+  details,
+  profile,
+  heading,
+  count,
+}: {
+  details: AttendanceDetails;
+  profile: StudentProfile | undefined;
+  heading: string;
+  count: number;
+}) {
+  return (
+    <div className="attendance-head">
+      <StudentCard profile={profile} />
+      <h2 className="attendance-section-title">{texts.summaryHeading}</h2>
+      <SummaryGrid details={details} />
+      <div className="attendance-heading-row">
+        <h2 className="attendance-section-title">{heading}</h2>
+        <span className="attendance-total">
+          {texts.totalPrefix}
+          {count}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const StudentCard = memo(function StudentCard({ profile }: { profile: StudentProfile | undefined }) {
+  return (
+    <div className="attendance-card attendance-student">
+      <div className="attendance-avatar" aria-hidden="true">
+        {personGlyph('')}
+      </div>
+      <div className="attendance-student-text">
+        <div className="attendance-student-name">{profile?.fullName ?? texts.unknownUser}</div>
+        <div className="attendance-student-id">
+          {texts.idPrefix}
+          {profile?.uniqId ?? texts.noId}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const SummaryGrid = memo(function SummaryGrid({ details }: { details: AttendanceDetails }) {
+  return <div className="attendance-summary-grid">{summaryCards.map((card) => _buildSummaryCard(card, details))}</div>;
+});
+
+function _buildSummaryCard(card: SummaryCardDefinition, details: AttendanceDetails) {
+  const palette = tonePalettes[card.tone];
+  return (
+    <div
+      key={card.label}
+      className="attendance-card attendance-summary-card"
+      data-tone={card.tone}
+      style={{ '--tone-main': palette.main, '--tone-tint': palette.tint } as CSSProperties}
+    >
+      <div className="attendance-summary-top">
+        <span className="attendance-summary-icon" aria-hidden="true">
+          {summaryIcons[card.icon]('')}
+        </span>
+        <span className="attendance-summary-value">{card.value(details)}</span>
+      </div>
+      <div className="attendance-summary-label">{card.label}</div>
+    </div>
+  );
+}
+
+/** One day of the history under its divider. Only rows whose day or place changed are built again on a keystroke. */
+export const AttendanceDayRow = memo(function AttendanceDayRow({ item, first }: { item: AttendanceItem; first: boolean }) {
+  return (
+    <>
+      {/* The first card keeps the gap without the line, so that a day's height is the same wherever it stands. */}
+      {first ? <div className="attendance-day-divider" aria-hidden="true" /> : <hr className="attendance-day-divider" />}
+      {_buildAttendanceItem(item)}
+    </>
+  );
+});
+
+function _buildAttendanceItem(item: AttendanceItem) {
+  const tone = statusTone(item.atdStatus);
+  const palette = tonePalettes[tone];
+  return (
+    <article className="attendance-card attendance-day" data-tone={tone}>
+      <div className="attendance-day-top">
+        <span
+          className="attendance-badge"
+          style={{ color: palette.text, background: palette.tint, borderColor: palette.border }}
+        >
+          {statusBadgeText(item.atdStatus)}
+        </span>
+        <span className="attendance-day-date">{item.entryDate}</span>
+      </div>
+      {item.lateTime !== '' && (
+        <div className="attendance-day-line">
+          <ClockGlyph />
+          <span>
+            {texts.latePrefix}
+            {item.lateTime}
+          </span>
+        </div>
+      )}
+      {item.breakAtdStatus !== '' && (
+        <div className="attendance-day-line">
+          <BriefcaseGlyph />
+          <span>
+            {texts.breakPrefix}
+            {item.breakAtdStatus}
+          </span>
+        </div>
+      )}
+      {item.comments !== '' && (
+        <div className="attendance-day-notes">
+          <hr />
+          <div className="attendance-day-notes-label">{texts.notesLabel}</div>
+          <div className="attendance-day-notes-text">{item.comments}</div>
+        </div>
+      )}
+    </article>
+  );
+}
+
+// The day cards draw their two small icons as plain SVG: an icon web
+// component per card is built anew on every keystroke of a search and costs
+// more than the rest of the card.
+function ClockGlyph() {
+  return (
+    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.5 2" />
+    </svg>
+  );
+}
+
+function BriefcaseGlyph() {
+  return (
+    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="7" width="18" height="13" rx="2" />
+      <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M3 12.5h18" />
+    </svg>
+  );
+}

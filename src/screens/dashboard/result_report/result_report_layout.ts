@@ -1,0 +1,77 @@
+import { _calculateAvgGPA, _calculateAvgMarks, formatAverage } from '../result_rules';
+import {
+  black,
+  pageHeight,
+  pageMargin,
+  pageWidth,
+  type ReportFont,
+  type ReportItem,
+  type ReportLayout,
+  type ReportSource,
+  type TextMeasurer,
+} from './report_shapes';
+import { drawTable, planTable } from './report_table';
+import { drawLine, lineHeight, wrapText } from './text_shaping';
+
+const titleText = 'VYR MADRASHA';
+const headerTexts = ['Subject', 'Marks', 'Grade', 'GPA'] as const;
+// Below this the table's type is unreadable anyway; a table that still does
+// not fit then runs off the bottom of the page rather than vanish.
+const minimumTableScale = 0.1;
+
+/** Lays out the report of one term for one student. */
+export function layoutResultReport(source: ReportSource, userName: string, measurer: TextMeasurer): ReportLayout {
+  const items: ReportItem[] = [];
+  const left = pageMargin;
+  const width = pageWidth - 2 * pageMargin;
+  let top = pageHeight - pageMargin;
+
+  const block = (text: string, font: ReportFont, size: number) => {
+    for (const line of wrapText(text, font, size, width, measurer)) {
+      drawLine(items, line, left, top - measurer.ascent(font) * size, font, size, black, measurer);
+      top -= lineHeight(font, size, measurer);
+    }
+  };
+
+  block(titleText, 'bold', 22);
+  top -= 5;
+  block(`Student ID: ${userName}`, 'regular', 14);
+  block(`Exam Term: ${source.termName}`, 'regular', 14);
+  top -= 16;
+
+  // Each average is worked out once, here, with the result screen's own rules.
+  const averageLines = [
+    `Average GPA: ${formatAverage(_calculateAvgGPA(source.subjects))}`,
+    `Average Marks: ${formatAverage(_calculateAvgMarks(source.subjects))}`,
+  ];
+  const averagesGap = 20;
+  const averagesHeight = averageLines.reduce(
+    (sum, line) => sum + wrapText(line, 'regular', 12, width, measurer).length * lineHeight('regular', 12, measurer),
+    0,
+  );
+
+  const rows = [
+    headerTexts,
+    ...source.subjects.map((subject) => [subject.subjectName, subject.totalMarks, subject.grade, subject.gpa]),
+  ];
+  const roomForTable = top - pageMargin - averagesGap - averagesHeight;
+  let table = planTable(rows, width, 1, measurer);
+  // Sizes, margins and so row heights all scale together while the column
+  // widths stay put, so the table's height is proportional to its scale.
+  if (table.height > roomForTable) {
+    const scale = Math.max(minimumTableScale, roomForTable / table.height);
+    table = planTable(rows, width, scale, measurer);
+  }
+  const tableTop = top;
+  drawTable(items, table, left, tableTop, measurer);
+  top -= table.height + averagesGap;
+
+  for (const line of averageLines) block(line, 'regular', 12);
+
+  return {
+    pageWidth,
+    pageHeight,
+    items,
+    table: { left, top: tableTop, columnWidths: table.columnWidths, rowHeights: table.rowHeights, scale: table.scale },
+  };
+}
