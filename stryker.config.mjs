@@ -15,7 +15,10 @@ export default {
     'src/models/**/*.ts',
     'src/**/*_rules.ts',
     'src/**/search_filter.ts',
-    'src/**/result_report_layout*.ts',
+    // The report's pure geometry; the PDF writer, the worker and the export are left out.
+    'src/**/result_report/report_*.ts',
+    'src/**/result_report/text_shaping.ts',
+    'src/**/result_report/result_report_layout.ts',
     '!src/**/*.test.ts',
   ],
   reporters: ['clear-text', 'progress', 'html'],
