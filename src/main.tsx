@@ -11,13 +11,37 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/roboto/800.css';
 import './theme/variables.css';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { MyApp } from './my_app';
 import { consoleLog } from './platform/diagnostic_log';
+import { createFileWriteQueue } from './platform/file_write_queue';
 import { platformHttpClient } from './platform/http_client';
+import { browserReportStorage } from './platform/report_storage_browser';
+import { nativeReportStorage } from './platform/report_storage_native';
 import { createAppContainer } from './providers/app_container';
+import type { ReportBytesMaker } from './providers/app_services';
 import { serverBase } from './server/server_config';
 
-const container = createAppContainer({ serverBase, http: platformHttpClient(), log: consoleLog });
+// The report worker and pdf-lib are fetched on the first "Print", not at start-up.
+const workerReportBytes: ReportBytesMaker = async (result, userName) => {
+  const worker = await import('./screens/dashboard/result_report/result_report_worker_client');
+  return worker.workerReportBytes(result, userName);
+};
+
+// Every service from outside is made here, once, and reached through the container.
+const container = createAppContainer({
+  serverBase,
+  http: platformHttpClient(),
+  log: consoleLog,
+  reports: {
+    // The phone's external storage directory for the app, or the browser's downloads.
+    storage: Capacitor.isNativePlatform() ? nativeReportStorage(Filesystem) : browserReportStorage(document),
+    makeBytes: workerReportBytes,
+    // One queue for the whole run, so presses on any screen share it.
+    queue: createFileWriteQueue(),
+  },
+});
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

@@ -1,8 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { browserReportStorage } from './report_storage_browser';
-import { nativeReportStorage } from './report_storage_native';
-
 /** Where exported reports go: the storage permission, the directory and the file. */
 export interface ReportStorage {
   /** Asks for the storage permission (the platform prompts if the user has not decided); true only when granted. */
@@ -11,9 +6,4 @@ export interface ReportStorage {
   directory(): Promise<string | null>;
   /** Creates or replaces the file `fileName` directly in `directory` with exactly these bytes. */
   write(directory: string, fileName: string, bytes: Uint8Array): Promise<void>;
-}
-
-/** The phone's external storage directory for the app, or the browser's downloads. */
-export function platformReportStorage(): ReportStorage {
-  return Capacitor.isNativePlatform() ? nativeReportStorage(Filesystem) : browserReportStorage(document);
 }

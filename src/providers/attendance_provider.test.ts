@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpReply } from '../platform/http';
+import type { HttpReply } from '../platform/http';
 import { errorText } from '../server/app_exception';
+import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { attendanceProvider } from './attendance_provider';
 
-const utf8 = new TextEncoder();
+type Reply = Partial<HttpReply> & { text: string };
 
-function fakeHttp(reply: Partial<HttpReply> & { text: string }): HttpClient & { addresses: string[] } {
-  const addresses: string[] = [];
-  return {
-    addresses,
-    send: async (method, address) => {
-      addresses.push(`${method} ${address}`);
-      return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/json', body: utf8.encode(reply.text) };
-    },
-  };
-}
+const serverSending = (reply: Reply) =>
+  new FakeHttp(jsonReply(reply.text, reply.status ?? 200, reply.contentType ?? 'application/json'));
 
-const services = (http: HttpClient) => ({ serverBase: 'http://school.test', http, log: { write: () => {} } });
-
-async function fetchWith(reply: Partial<HttpReply> & { text: string }) {
-  return attendanceProvider.fetch('S-1', services(fakeHttp(reply)));
+async function fetchWith(reply: Reply) {
+  return attendanceProvider.fetch('S-1', fakeServices(serverSending(reply)));
 }
 
 const ok = (data: string) => `{"success": true, "data": ${data}}`;
@@ -31,7 +22,7 @@ interface Summary {
   readonly days: { id: string; atdStatus: string; lateTime: string; entryDate: string }[];
 }
 
-async function summary(reply: Partial<HttpReply> & { text: string }): Promise<Summary> {
+async function summary(reply: Reply): Promise<Summary> {
   const response = await fetchWith(reply);
   const d = response.details;
   return {
@@ -44,10 +35,10 @@ const zero = ['0', '0', '0', '0'];
 
 describe('attendanceProvider', () => {
   it('asks for the key as the one user_name value, form-encoded', async () => {
-    const http = fakeHttp({ text: ok('{}') });
-    await attendanceProvider.fetch('a&b c', services(http));
-    expect(http.addresses).toEqual([
-      'GET http://school.test/ems/morvesk/app/web_api/attendance/mobile/std_attendance_summary_api.php?user_name=a%26b+c',
+    const http = serverSending({ text: ok('{}') });
+    await attendanceProvider.fetch('a&b c', fakeServices(http));
+    expect(http.sent).toEqual([
+      get('http://school.test/ems/morvesk/app/web_api/attendance/mobile/std_attendance_summary_api.php?user_name=a%26b+c'),
     ]);
   });
 
@@ -127,7 +118,7 @@ describe('attendanceProvider', () => {
   });
 
   it('passes the HTTP client\'s own failure on', async () => {
-    const http: HttpClient = { send: () => Promise.reject(new TypeError('Failed to fetch')) };
-    await expect(attendanceProvider.fetch('S-1', services(http))).rejects.toThrow('Failed to fetch');
+    const http = new FakeHttp(new TypeError('Failed to fetch'));
+    await expect(attendanceProvider.fetch('S-1', fakeServices(http))).rejects.toThrow('Failed to fetch');
   });
 });

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { StudentProfile } from '../models/student_profile';
 import { AppException, SafeMessageError } from '../server/app_exception';
 import { dataAddress } from '../server/address';
@@ -6,7 +5,6 @@ import { asArray, asObject, jsonToText, member } from '../server/json_value';
 import { replyJson } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import type { AppServices } from './app_services';
-import { useAppContainer, type AppContainer } from './app_container';
 
 export type SignInState =
   | { readonly kind: 'signedOut' }
@@ -86,16 +84,6 @@ export function describeFailure(error: unknown): string {
 }
 
 /** The sign-in cell: one controller per container, made on first use. */
-export function authProvider(container: AppContainer): AuthController {
+export function authProvider(container: { readonly auth: () => AuthController }): AuthController {
   return container.auth();
-}
-
-export function useAuthController(): AuthController {
-  return authProvider(useAppContainer());
-}
-
-/** Watches the sign-in state; the caller is redrawn on every change. */
-export function useAuthState(): SignInState {
-  const controller = useAuthController();
-  return useSyncExternalStore(controller.subscribe, () => controller.state);
 }

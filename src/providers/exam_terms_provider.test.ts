@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ResultParams } from '../models/result_params_model';
-import type { HttpClient, HttpReply } from '../platform/http';
+import type { HttpReply } from '../platform/http';
 import { AppException, errorText } from '../server/app_exception';
+import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { examTermsProvider, resultProvider } from './exam_terms_provider';
-import { jsonReply } from '../test_support/fake_http';
 
-const log = { write: () => {} };
 const path = 'http://school.test/ems/morvesk/app/web_api/std_exam_results/std_progress_report_api.php';
 
 const reply = (body: unknown, status = 200): HttpReply => jsonReply(body, status);
 
 function serverAnswering(answer: HttpReply) {
-  const addresses: string[] = [];
-  const http: HttpClient = {
-    send: async (method, address) => {
-      expect(method).toBe('GET');
-      addresses.push(address);
-      return answer;
-    },
-  };
-  return { addresses, services: { serverBase: 'http://school.test', http, log } };
+  const http = new FakeHttp(answer);
+  return { http, services: fakeServices(http) };
 }
 
 async function terms(body: unknown, status = 200, userName = 'st-1') {
@@ -37,7 +29,7 @@ const resultReply = (items: unknown) => ({ data: { result_test: items } });
 
 describe('examTermsProvider', () => {
   it('asks for the user name alone and keeps the terms in order, duplicates included', async () => {
-    const { addresses, services } = serverAnswering(
+    const { http, services } = serverAnswering(
       reply(
         termsReply([
           { _id: '2', _term_name: 'Half Yearly' },
@@ -48,7 +40,7 @@ describe('examTermsProvider', () => {
       ),
     );
     const list = await examTermsProvider.fetch('a b&c', services);
-    expect(addresses).toEqual([`${path}?user_name=a+b%26c`]);
+    expect(http.sent).toEqual([get(`${path}?user_name=a+b%26c`)]);
     expect(list.map((term) => [term.id, term.termName])).toEqual([
       ['2', 'Half Yearly'],
       ['12', 'Final'],
@@ -58,9 +50,9 @@ describe('examTermsProvider', () => {
   });
 
   it('sends an empty user name with its "="', async () => {
-    const { addresses, services } = serverAnswering(reply(termsReply([])));
+    const { http, services } = serverAnswering(reply(termsReply([])));
     await expect(examTermsProvider.fetch('', services)).resolves.toEqual([]);
-    expect(addresses).toEqual([`${path}?user_name=`]);
+    expect(http.sent).toEqual([get(`${path}?user_name=`)]);
   });
 
   it.each([201, 404, 500])('refuses status %d even with a good body', async (status) => {
@@ -90,18 +82,18 @@ describe('resultProvider', () => {
   const subject = { _subject_full_name: 'Math', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' };
 
   it('asks for the user name, the exam year and the term, in that order', async () => {
-    const { addresses, services } = serverAnswering(reply(resultReply([])));
+    const { http, services } = serverAnswering(reply(resultReply([])));
     await resultProvider.fetch(new ResultParams('st 1', '3'), services);
-    expect(addresses).toEqual([`${path}?user_name=st+1&exam_session=2025&exam_type%5B%5D=3`]);
+    expect(http.sent).toEqual([get(`${path}?user_name=st+1&exam_session=2025&exam_type%5B%5D=3`)]);
   });
 
   it.each([
     ['an empty user name', new ResultParams('', '3'), '?user_name&exam_session=2025&exam_type%5B%5D=3'],
     ['an empty term id', new ResultParams('st-1', ''), '?user_name=st-1&exam_session=2025&exam_type%5B%5D'],
   ])('writes %s as the name alone', async (_name, key, query) => {
-    const { addresses, services } = serverAnswering(reply(resultReply([])));
+    const { http, services } = serverAnswering(reply(resultReply([])));
     await resultProvider.fetch(key, services);
-    expect(addresses).toEqual([path + query]);
+    expect(http.sent).toEqual([get(path + query)]);
   });
 
   it('reads the picked term with its subject lines', async () => {

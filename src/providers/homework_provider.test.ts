@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpReply } from '../platform/http';
+import type { HttpReply } from '../platform/http';
 import { FormatException, JsonTypeError } from '../server/app_exception';
+import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { homeworkProvider } from './homework_provider';
 
-const log = { write: () => {} };
-
-function jsonReply(body: unknown, status = 200): HttpReply {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, contentType: 'application/json', body: new TextEncoder().encode(text) };
-}
-
-function serverAnswering(reply: HttpReply): HttpClient & { addresses: string[] } {
-  const addresses: string[] = [];
-  return {
-    addresses,
-    send: async (method, address) => {
-      expect(method).toBe('GET');
-      addresses.push(address);
-      return reply;
-    },
-  };
-}
-
 function fetchWith(reply: HttpReply, userName = 'st-1') {
-  const http = serverAnswering(reply);
-  return { http, result: homeworkProvider.fetch(userName, { serverBase: 'http://school.test', http, log }) };
+  const http = new FakeHttp(reply);
+  return { http, result: homeworkProvider.fetch(userName, fakeServices(http)) };
 }
 
 const entry = (overrides: Record<string, unknown> = {}) => ({
@@ -45,8 +27,8 @@ describe('homeworkProvider', () => {
       'a&b c',
     );
     const list = await result;
-    expect(http.addresses).toEqual([
-      'http://school.test/ems/morvesk/app/web_api/std_homework/std_homework_api.php?user_name=a%26b+c',
+    expect(http.sent).toEqual([
+      get('http://school.test/ems/morvesk/app/web_api/std_homework/std_homework_api.php?user_name=a%26b+c'),
     ]);
     expect(list.map((h) => [h.id, h.homeworkCommonTopics, h.homeworkTopics, h.entryDate])).toEqual([
       ['1', '  Spaced  ', 'Exercises 3.1 to 3.4', '2025-03-02 10:15:00'],
@@ -84,7 +66,6 @@ describe('homeworkProvider', () => {
 
   it('passes on the HTTP client’s own error', async () => {
     const failure = new TypeError('Failed to fetch');
-    const http: HttpClient = { send: () => Promise.reject(failure) };
-    await expect(homeworkProvider.fetch('st-1', { serverBase: 'http://school.test', http, log })).rejects.toBe(failure);
+    await expect(homeworkProvider.fetch('st-1', fakeServices(new FakeHttp(failure)))).rejects.toBe(failure);
   });
 });

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpReply } from '../platform/http';
+import type { HttpReply } from '../platform/http';
 import { AppException, FormatException, JsonTypeError, errorText } from '../server/app_exception';
+import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { noticeProvider } from './notice_provider';
-import { jsonReply } from '../test_support/fake_http';
-
-const log = { write: () => {} };
 
 const reply = (body: unknown, status = 200): HttpReply => jsonReply(body, status);
 
 function fetchWith(answer: HttpReply, userName = 'st-1') {
-  const addresses: string[] = [];
-  const http: HttpClient = {
-    send: async (method, address) => {
-      expect(method).toBe('GET');
-      addresses.push(address);
-      return answer;
-    },
-  };
-  return { addresses, result: noticeProvider.fetch(userName, { serverBase: 'http://school.test', http, log }) };
+  const http = new FakeHttp(answer);
+  return { http, result: noticeProvider.fetch(userName, fakeServices(http)) };
 }
 
 const notice = (overrides: Record<string, unknown> = {}) => ({
@@ -30,13 +21,13 @@ const notice = (overrides: Record<string, unknown> = {}) => ({
 
 describe('noticeProvider', () => {
   it('asks for the user name, form-encoded, and keeps every member and the order as sent', async () => {
-    const { addresses, result } = fetchWith(
+    const { http, result } = fetchWith(
       reply({ success: true, all_notices: [notice(), notice({ _id: '10', _notice_subject: ' Exams ' })] }),
       'é=1',
     );
     const list = await result;
-    expect(addresses).toEqual([
-      'http://school.test/ems/morvesk/app/web_api/std_general_notice/std_general_notice_api.php?user_name=%C3%A9%3D1',
+    expect(http.sent).toEqual([
+      get('http://school.test/ems/morvesk/app/web_api/std_general_notice/std_general_notice_api.php?user_name=%C3%A9%3D1'),
     ]);
     expect(list.map((n) => [n.id, n.noticeSubject, n.noticeBody, n.noticeDate])).toEqual([
       ['9', 'Sports day', 'Bring your kit.', '2025-04-01 08:00:00'],

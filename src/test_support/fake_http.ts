@@ -1,5 +1,5 @@
 import type { HttpClient, HttpMethod, HttpReply } from '../platform/http';
-import type { AppServices } from '../providers/app_services';
+import type { AppServices, ReportServices } from '../providers/app_services';
 
 export interface SentRequest {
   readonly method: HttpMethod;
@@ -12,6 +12,11 @@ export type FakeAnswer = HttpReply | Error | ((request: SentRequest) => HttpRepl
 export function jsonReply(body: unknown, status = 200, contentType: string | null = 'application/json'): HttpReply {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return { status, contentType, body: new TextEncoder().encode(text) };
+}
+
+/** A GET of this address, as `FakeHttp.sent` records it. */
+export function get(address: string): SentRequest {
+  return { method: 'GET', address };
 }
 
 /** An HTTP client that answers from a script and remembers what was sent. */
@@ -33,6 +38,17 @@ export class FakeHttp implements HttpClient {
   }
 }
 
+// Tests of the cells and screens never save a report.
+const noReports: ReportServices = {
+  storage: {
+    requestPermission: () => Promise.resolve(false),
+    directory: () => Promise.resolve(null),
+    write: () => Promise.reject(new Error('No report storage in this test')),
+  },
+  makeBytes: () => Promise.reject(new Error('No report maker in this test')),
+  queue: { run: (_path, write) => write() },
+};
+
 export function fakeServices(http: HttpClient, lines: string[] = []): AppServices {
-  return { serverBase: 'http://school.test', http, log: { write: (line) => lines.push(line) } };
+  return { serverBase: 'http://school.test', http, log: { write: (line) => lines.push(line) }, reports: noReports };
 }

@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
-import { useAuthState } from '../../providers/auth_provider';
+import { useAuthState } from '../../providers/auth_hooks';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { glyphFromIcon } from '../common/icon_glyph';

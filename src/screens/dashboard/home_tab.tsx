@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { book, checkmarkCircle, notifications, person, star } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useAuthState } from '../../providers/auth_provider';
+import { useAuthState } from '../../providers/auth_hooks';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useNavigator } from '../navigation';
 import { AttendanceScreen } from './attendance_screen';

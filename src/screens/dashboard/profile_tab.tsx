@@ -13,7 +13,7 @@ import {
 import { useId, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { StudentProfile } from '../../models/student_profile';
 import { useAppContainer } from '../../providers/app_container';
-import { useAuthState } from '../../providers/auth_provider';
+import { useAuthState } from '../../providers/auth_hooks';
 import { imagePath } from '../../server/server_config';
 import { useNavigator, useScreenInfo } from '../navigation';
 import { ProfileRow } from './profile_row';

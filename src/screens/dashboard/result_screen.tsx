@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { ExamTerm } from '../../models/exam_term_model';
 import { ResultParams } from '../../models/result_params_model';
 import type { TermResult } from '../../models/term_result_model';
+import { useAppContainer } from '../../providers/app_container';
 import { examTermsProvider, resultProvider } from '../../providers/exam_terms_provider';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
@@ -21,16 +22,22 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   const [presentToast] = useIonToast();
 
   const stillShown = useStillShown();
+  const { services } = useAppContainer();
 
   const _exportToPDF = useCallback(
     (result: TermResult) => {
       // The export ends quietly on its own failures; nothing here waits for it.
-      void exportResultPdf(result, userName, {
-        isShown: () => stillShown.current,
-        showNotice: (text) => void presentToast({ message: text, duration: 4000, position: 'bottom' }),
-      });
+      void exportResultPdf(
+        result,
+        userName,
+        {
+          isShown: () => stillShown.current,
+          showNotice: (text) => void presentToast({ message: text, duration: 4000, position: 'bottom' }),
+        },
+        { ...services.reports, log: services.log },
+      );
     },
-    [presentToast, stillShown, userName],
+    [presentToast, services, stillShown, userName],
   );
 
   let body: ReactNode;

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonInput, IonSpinner, useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import logo from '../../assets/orbiskol.png';
-import { useAuthController, useAuthState } from '../../providers/auth_provider';
+import { useAuthController, useAuthState } from '../../providers/auth_hooks';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { useNavigator, useStillShown } from '../navigation';
 import './student_login_screen.css';

@@ -4,7 +4,8 @@ import { createFileWriteQueue } from '../../../platform/file_write_queue';
 import { nativeReportStorage, type ReportFilesystem } from '../../../platform/report_storage_native';
 import { readJson } from '../../../server/json_reader';
 import { asObject } from '../../../server/json_value';
-import { exportResultPdf, type ExportServices, type ReportBytesMaker } from './result_pdf_export';
+import type { ReportBytesMaker } from '../../../providers/app_services';
+import { exportResultPdf, type ExportServices } from './result_pdf_export';
 
 function termResult(termName: string): TermResult {
   const json = {

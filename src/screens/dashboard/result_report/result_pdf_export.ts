@@ -1,7 +1,6 @@
 import type { TermResult } from '../../../models/term_result_model';
-import { consoleLog, type DiagnosticLog } from '../../../platform/diagnostic_log';
-import { createFileWriteQueue, type FileWriteQueue } from '../../../platform/file_write_queue';
-import { platformReportStorage, type ReportStorage } from '../../../platform/report_storage';
+import type { DiagnosticLog } from '../../../platform/diagnostic_log';
+import type { ReportServices } from '../../../providers/app_services';
 import { reportFileName } from './report_file_name';
 
 /** What the screen lends the export: whether it is still open, and its notice. */
@@ -10,13 +9,7 @@ export interface ExportHooks {
   showNotice(text: string): void;
 }
 
-/** Turns a term's result into the bytes of its PDF report. */
-export type ReportBytesMaker = (result: TermResult, userName: string) => Promise<Uint8Array>;
-
-export interface ExportServices {
-  readonly storage: ReportStorage;
-  readonly makeBytes: ReportBytesMaker;
-  readonly queue: FileWriteQueue;
+export interface ExportServices extends ReportServices {
   readonly log: DiagnosticLog;
 }
 
@@ -25,25 +18,6 @@ export const permissionRefusedNotice = 'Storage permission is required.';
 /** The full path of a report: the directory as the platform names it, "/", the file name. */
 export function reportFullPath(directory: string, fileName: string): string {
   return `${directory}/${fileName}`;
-}
-
-// The worker and pdf-lib are fetched on the first "Print", not at start-up.
-const workerBytes: ReportBytesMaker = async (result, userName) => {
-  const { workerReportBytes } = await import('./result_report_worker_client');
-  return workerReportBytes(result, userName);
-};
-
-let platformServices: ExportServices | undefined;
-
-function defaultServices(): ExportServices {
-  platformServices ??= {
-    storage: platformReportStorage(),
-    makeBytes: workerBytes,
-    // One queue for the whole run, so presses on any screen share it.
-    queue: createFileWriteQueue(),
-    log: consoleLog,
-  };
-  return platformServices;
 }
 
 function describe(error: unknown): string {
@@ -59,7 +33,7 @@ export async function exportResultPdf(
   result: TermResult,
   userName: string,
   hooks: ExportHooks,
-  services: ExportServices = defaultServices(),
+  services: ExportServices,
 ): Promise<void> {
   const { storage, makeBytes, queue, log } = services;
 
