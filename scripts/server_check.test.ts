@@ -1,0 +1,200 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../demo/demo_server';
+import type { ReplyRuleInput } from '../demo/reply_rules';
+import { browserHttpClient } from '../src/platform/http_browser';
+import { checkServer } from './server_check';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const student = 'STU-2025-0001';
+
+let server: DemoServer;
+
+beforeEach(async () => {
+  server = await startDemoServer({ port: 0, host: '127.0.0.1', control: true });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function program(rule: ReplyRuleInput): Promise<void> {
+  const reply = await fetch(`${server.url}/__demo/replies`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function check(userName = 'demo', password = userName, base = server.url) {
+  const lines: string[] = [];
+  const ok = await checkServer({ serverBase: base, userName, password, http: browserHttpClient, print: (l) => lines.push(l) });
+  return { ok, lines, text: lines.join('\n') };
+}
+
+describe('checking a server', () => {
+  it('reads every request of the demo server and says what the student sees', async () => {
+    const { ok, lines } = await check();
+    expect(ok).toBe(true);
+    expect(lines.slice(1).map((line) => line.split(':')[0])).toEqual([
+      'ok   sign-in',
+      'ok   attendance',
+      'ok   homework',
+      'ok   notices',
+      'ok   exam terms',
+      'ok   result of "Half Yearly"',
+      'ok   photo',
+      'Verdict',
+    ]);
+    expect(lines[1]).toContain('status 200, Content-Type "application/json; charset=utf-8", read as UTF-8');
+    expect(lines[1]).toContain(`the dashboard of Nadia Karim (ID ${student})`);
+    expect(lines[6]).toContain('7 subjects');
+    expect(lines[7]).toContain('Content-Type "image/png"');
+  });
+
+  it('says what an empty record looks like and skips the photo the profile does not name', async () => {
+    const { ok, text } = await check('tania');
+    expect(ok).toBe(true);
+    expect(text).toContain('"No attendance records found"');
+    expect(text).toContain('"No homework found."');
+    expect(text).toContain('"No result found for this term."');
+    expect(text).toContain('photo: the profile names no photo');
+  });
+
+  // Each bad reply names the request, the fault and the exact text the screen shows.
+  const faults: { name: string; rules: ReplyRuleInput[]; expected: RegExp[] }[] = [
+    {
+      name: 'a refused sign-in',
+      rules: [{ path: 'login/login_api.php', json: { success: false, message: 'Account locked' } }],
+      expected: [/^FAIL sign-in: .*server refused the sign-in.*the student sees: "Account locked"$/m, /^Verdict: the sign-in fails/m],
+    },
+    {
+      name: 'a sign-in answered with status 500',
+      rules: [{ path: 'login/login_api.php', status: 500, body: 'oops', contentType: 'text/plain' }],
+      expected: [/^FAIL sign-in: status 500, .*answered status 500, where the app needs 200.*"Server error"$/m],
+    },
+    {
+      name: 'a sign-in reply that is not JSON',
+      rules: [{ path: 'login/login_api.php', body: '<html>Warning: mysqli</html>', contentType: 'text/html' }],
+      expected: [/^FAIL sign-in: .*read as Latin-1; the reply cannot be read \(FormatException: .*\); the student sees: "Network error"$/m],
+    },
+    {
+      name: 'a sign-in dropped without a reply',
+      rules: [{ path: 'login/login_api.php', drop: true }],
+      expected: [/^FAIL sign-in: cannot reach .*check the address.*"Network error"$/m],
+    },
+    {
+      name: 'attendance bytes that are not the UTF-8 the reply claims',
+      rules: [
+        {
+          path: 'attendance/mobile/std_attendance_summary_api.php',
+          bodyBase64: Buffer.from('{"success":true,"data":{"x":"\xff"}}', 'latin1').toString('base64'),
+        },
+      ],
+      expected: [/^FAIL attendance: .*the body is not valid UTF-8.*the student sees: Error: FormatException: /m],
+    },
+    {
+      name: 'attendance refused by the server',
+      rules: [{ path: 'attendance/mobile/std_attendance_summary_api.php', json: { success: 'true', data: {} } }],
+      expected: [/^FAIL attendance: .*"success" is not the JSON boolean true.*Error: Exception: Failed to load attendance$/m],
+    },
+    {
+      name: 'homework with a number where the app reads text',
+      rules: [
+        {
+          path: 'std_homework/std_homework_api.php',
+          json: { data: { homework_list: [{ _id: 1, _homework_common_topics: 'a', _homework_topics: 'b', _entry_date: 'c' }] } },
+        },
+      ],
+      expected: [/^FAIL homework: .*not shaped as the app reads it \(.*"_id".*\).*the student sees: Error: TypeError: /m],
+    },
+    {
+      name: 'notices answered with status 404 and a web page',
+      rules: [{ path: 'std_general_notice/std_general_notice_api.php', status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' }],
+      expected: [/^FAIL notices: status 404, .*where the app needs 200.*Error: Exception: Failed to fetch notices$/m],
+    },
+    {
+      name: 'exam terms whose connection breaks',
+      rules: [{ path: 'std_exam_results/std_progress_report_api.php', drop: true }],
+      expected: [/^FAIL exam terms: cannot reach .*the student sees: Error loading terms: /m, /^skip result: the terms did not read/m],
+    },
+    {
+      name: 'a photo address that answers a web page',
+      rules: [{ path: 'image:uploads/students/demo.png', status: 404, body: 'Not found', contentType: 'text/plain' }],
+      expected: [/^FAIL photo: status 404, .*not an image: check the image path; the student sees a plain circle$/m],
+    },
+  ];
+
+  it.each(faults)('names the fault in $name and fails the verdict', async ({ rules, expected }) => {
+    for (const rule of rules) await program(rule);
+    const { ok, text } = await check();
+    expect(ok).toBe(false);
+    for (const pattern of expected) expect(text).toMatch(pattern);
+    if (!text.includes('Verdict: the sign-in fails')) expect(text).toMatch(/^Verdict: some requests do not read/m);
+  });
+
+  it('reports a server nobody answers at', async () => {
+    const closed = server.url;
+    await server.close();
+    server = await startDemoServer({ port: 0, host: '127.0.0.1' });
+    const { ok, text } = await check('demo', 'demo', closed);
+    expect(ok).toBe(false);
+    expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\)/m);
+  });
+
+  it('warns, without failing, when non-ASCII text is read as Latin-1', async () => {
+    const body = JSON.stringify({ data: { homework_list: [{ _id: '1', _homework_common_topics: 'Bangla: ক', _homework_topics: 'x', _entry_date: 'd' }] } });
+    await program({ path: 'std_homework/std_homework_api.php', body, contentType: 'text/html' });
+    const { ok, text } = await check();
+    expect(ok).toBe(true);
+    expect(text).toMatch(/^ok {3}homework: status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m);
+  });
+});
+
+/** Runs the command line as a school's IT person would, password on standard input. */
+function runCommand(args: string[], stdin: string, env: Record<string, string> = {}) {
+  return new Promise<{ code: number | null; output: string }>((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check_server.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, SCHOOL_PASSWORD: undefined, ...env },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => resolve({ code, output }));
+    child.stdin.end(stdin);
+  });
+}
+
+describe('the check-server command', () => {
+  it('exits 0 when every request reads, with the password from standard input', async () => {
+    const { code, output } = await runCommand([server.url, '--user', 'demo'], 'demo\n');
+    expect(output).toContain('Verdict: every request reads');
+    expect(code).toBe(0);
+  }, 30_000);
+
+  it('never prints the password, even when the server echoes it back', async () => {
+    const password = 'p&ss w=rd#1';
+    await program({ path: 'login/login_api.php', json: { success: false, message: `wrong password ${password}` } });
+    const { code, output } = await runCommand([server.url, '--user', 'demo'], '', { SCHOOL_PASSWORD: password });
+    expect(code).toBe(1);
+    expect(output).toContain('"wrong password ***"');
+    expect(output).not.toContain(password);
+  }, 30_000);
+
+  it.each([
+    [['--user', 'demo'], 'The server address is missing'],
+    [['http://school.example/'], 'The user name (--user) is missing'],
+    [['http://school.example/', '--user', 'demo'], 'no "/" at the end'],
+  ])('refuses %j with a usage line and exit code 2', async (args, message) => {
+    const { code, output } = await runCommand(args, '');
+    expect(output).toContain(message);
+    expect(output).toContain('Usage: npm run check-server');
+    expect(code).toBe(2);
+  }, 30_000);
+});
