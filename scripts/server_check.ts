@@ -5,7 +5,7 @@
 import { ResultParams } from '../src/models/result_params_model';
 import type { StudentProfile } from '../src/models/student_profile';
 import type { HttpClient, HttpMethod, HttpReply } from '../src/platform/http';
-import type { AppServices } from '../src/providers/app_services';
+import type { AppServices, ReportServices } from '../src/providers/app_services';
 import { attendanceProvider } from '../src/providers/attendance_provider';
 import { AuthController } from '../src/providers/auth_provider';
 import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_provider';
@@ -74,6 +74,17 @@ class RecordingClient implements HttpClient {
   }
 }
 
+/** The check reads; it never saves a report. */
+const noReports: ReportServices = {
+  storage: {
+    requestPermission: () => Promise.resolve(false),
+    directory: () => Promise.resolve(null),
+    write: () => Promise.reject(new Error('The server check saves no report')),
+  },
+  makeBytes: () => Promise.reject(new Error('The server check makes no report')),
+  queue: { run: () => Promise.reject(new Error('The server check saves no report')) },
+};
+
 const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
 
 function plural(count: number, one: string, many = `${one}s`): string {
@@ -92,7 +103,12 @@ class ServerCheck {
     private readonly t: LineTemplate,
   ) {
     this.http = new RecordingClient(options.http);
-    this.services = { serverBase: options.serverBase, http: this.http, log: { write: (line) => this.logged.push(line) } };
+    this.services = {
+      serverBase: options.serverBase,
+      http: this.http,
+      log: { write: (line) => this.logged.push(line) },
+      reports: noReports,
+    };
   }
 
   private print(line: Filtered): void {
