@@ -8,6 +8,7 @@ function textOr(json: JsonObject, key: string, fallback: string): string {
 
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
+const maxInt64Digits = String(maxInt64).length;
 
 /**
  * A term id as the server wrote it, read as a signed 64-bit whole number:
@@ -17,7 +18,10 @@ const maxInt64 = 2n ** 63n - 1n;
 export function parseTermId(text: string): bigint {
   const match = /^([+-]?)([0-9]+)$/.exec(text.trim());
   if (match === null) return 0n;
-  const magnitude = BigInt(match[2]!);
+  const digits = match[2]!.replace(/^0+(?=[0-9])/, '');
+  // Longer than the widest 64-bit value: out of range, and not worth converting.
+  if (digits.length > maxInt64Digits) return 0n;
+  const magnitude = BigInt(digits);
   const value = match[1] === '-' ? -magnitude : magnitude;
   return value < minInt64 || value > maxInt64 ? 0n : value;
 }

@@ -91,28 +91,31 @@ export function jsonToText(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) return numberToText(value);
-  return JSON.stringify(toPlain(value));
+  return compactJson(value);
 }
 
 function numberToText(number: JsonNumber): string {
-  if (number.isInteger) return BigInt(number.lexeme).toString();
+  // The reader only lets through canonical integer lexemes (no "+", no
+  // leading zeros), so the digits already are the text; only "-0" is not.
+  // Going through BigInt instead costs quadratic time on a long lexeme.
+  if (number.isInteger) return number.lexeme === '-0' ? '0' : number.lexeme;
   const value = number.value;
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.eEIN]/.test(text) ? text : `${text}.0`;
 }
 
-type Plain = null | boolean | string | number | Plain[] | { [key: string]: Plain };
-
-function toPlain(value: JsonValue): Plain {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (value instanceof JsonNumber) return value.value;
+// Written by hand rather than through a plain object and JSON.stringify: a
+// member named "__proto__" would set the plain object's prototype and vanish.
+function compactJson(value: JsonValue): string {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (value instanceof JsonNumber) return JSON.stringify(value.value);
   if (value instanceof JsonObject) {
-    const out: { [key: string]: Plain } = {};
-    for (const [key, item] of value.entries()) out[key] = toPlain(item);
-    return out;
+    const members: string[] = [];
+    for (const [key, item] of value.entries()) members.push(`${JSON.stringify(key)}:${compactJson(item)}`);
+    return `{${members.join(',')}}`;
   }
-  return value.map(toPlain);
+  return `[${value.map(compactJson).join(',')}]`;
 }
 
 /**
