@@ -44,6 +44,22 @@ const refusals: ReadonlyArray<{ name: string; reply: Omit<ReplyRuleInput, 'path'
   { name: 'a dropped connection', reply: { drop: true }, message: 'Network error' },
 ];
 
+test('two refusals in quick succession are both told, in order, each for its full time', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  // The newest rule answers first, once; the older one answers after it.
+  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'Second refusal' } });
+  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'First refusal' }, times: 1 });
+  await openSignIn(page);
+  await typeAndLogin(page, userName, 'x');
+  await expect(notice(page)).toHaveText('First refusal');
+  const firstShown = Date.now();
+  await loginButton(page).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Second refusal' })).toBeVisible({ timeout: 8000 });
+  // Not cut short by the newer one.
+  expect(Date.now() - firstShown).toBeGreaterThan(3000);
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+});
+
 for (const { name, reply, message } of refusals) {
   test(`a refusal by ${name} shows "${message}" and keeps the typed texts`, async ({ page }) => {
     const userName = uniqueName(test.info());

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { listenForHardwareBack } from './platform/back_button';
 import type { AppContainer } from './providers/app_container';
 import { AppContainerProvider } from './providers/app_container';
+import { NoticeHost } from './screens/common/notices';
 import { ScreenStack } from './screens/navigation';
 import { SplashScreen } from './screens/splash/splash_screen';
 
@@ -23,7 +24,9 @@ export function MyApp({ container }: { container: AppContainer }) {
   return (
     <AppContainerProvider container={container}>
       <IonApp>
-        <ScreenStack initial={<SplashScreen />} />
+        <NoticeHost>
+          <ScreenStack initial={<SplashScreen />} />
+        </NoticeHost>
       </IonApp>
     </AppContainerProvider>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { ExamTerm } from '../../models/exam_term_model';
@@ -9,6 +9,7 @@ import { examTermsProvider, resultProvider } from '../../providers/exam_terms_pr
 import { useFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/app_exception';
 import { DropDown } from '../common/drop_down';
+import { useNotice } from '../common/notices';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useStillShown } from '../navigation';
 import { exportResultPdf } from './result_report/result_pdf_export';
@@ -19,7 +20,7 @@ import './result_screen.css';
 export function ResultScreen({ userName }: { readonly userName: string }) {
   const terms = useFetchCell(examTermsProvider, userName);
   const [selectedTermId, setSelectedTermId] = useState<string | undefined>(undefined);
-  const [presentToast] = useIonToast();
+  const showNotice = useNotice();
 
   const stillShown = useStillShown();
   const { services } = useAppContainer();
@@ -30,14 +31,11 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
       void exportResultPdf(
         result,
         userName,
-        {
-          isShown: () => stillShown.current,
-          showNotice: (text) => void presentToast({ message: text, duration: 4000, position: 'bottom' }),
-        },
+        { isShown: () => stillShown.current, showNotice },
         { ...services.reports, log: services.log },
       );
     },
-    [presentToast, services, stillShown, userName],
+    [showNotice, services, stillShown, userName],
   );
 
   let body: ReactNode;

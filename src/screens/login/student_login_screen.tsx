@@ -1,20 +1,18 @@
-import { IonButton, IonContent, IonInput, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import logo from '../../assets/orbiskol.png';
 import { useAuthController, useAuthState } from '../../providers/auth_hooks';
+import { useNotice } from '../common/notices';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { useNavigator, useStillShown } from '../navigation';
 import './student_login_screen.css';
-
-/** How long a refused sign-in's notice stays at the bottom of the screen. */
-export const noticeDurationMs = 4000;
 
 export function StudentLoginScreen() {
   const auth = useAuthController();
   const state = useAuthState();
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [presentNotice] = useIonToast();
+  const showNotice = useNotice();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
 
@@ -28,7 +26,7 @@ export function StudentLoginScreen() {
     if (outcome.kind === 'signedIn') {
       navigator.replace(<DashboardScreen />);
     } else if (outcome.kind === 'error') {
-      void presentNotice({ message: outcome.message, duration: noticeDurationMs, position: 'bottom' });
+      showNotice(outcome.message);
     }
   };
 
