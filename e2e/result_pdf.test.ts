@@ -132,3 +132,49 @@ test('printing twice gives two complete files', async ({ page }, testInfo) => {
   }
   await expect(page.getByText('PDF saved to: Downloads/Final_Result.pdf', { exact: true }).first()).toBeVisible();
 });
+
+test('hostile term names: the notice names the file the browser saved, and every notice is shown in turn', async ({ page }) => {
+  test.setTimeout(60_000);
+  const student = await programStudent();
+  const termNames = ['../../x', '.hidden <>:"|?*\\~', ' lead\ttab\u202eabc\u200b', 'x'.repeat(300)];
+  const ids = termNames.map((_, i) => String(i + 1));
+  await programReply({
+    path: resultsPath,
+    userName: student.uniqId,
+    json: { data: { available_exam_type: termNames.map((name, i) => ({ _id: ids[i], _term_name: name })) } },
+  });
+  for (const [i, termName] of termNames.entries()) {
+    await programReply({
+      path: resultsPath,
+      userName: student.uniqId,
+      query: { 'exam_type[]': ids[i]! },
+      json: { data: { result_test: [{ term_id: ids[i], term_name: termName, results: [subject('Bangla', '80', '5.00', 'A+')] }] } },
+    });
+  }
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, 'Result');
+
+  // Each term printed straight after the last: the notices queue up.
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  for (const [i] of termNames.entries()) {
+    await page.getByRole('combobox', { name: 'Exam term' }).click();
+    await page.getByRole('option').nth(i).click();
+    await expect(page.getByRole('heading', { name: / Result$/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => downloads.length).toBe(i + 1);
+  }
+  for (const download of downloads) {
+    const saved = download.suggestedFilename();
+    expect(Buffer.byteLength(saved)).toBeLessThanOrEqual(255);
+    expect(saved).toMatch(/_Result\.pdf$/);
+    await expect(page.getByRole('status')).toHaveText(`PDF saved to: Downloads/${saved}`, { timeout: 8000 });
+  }
+  expect(downloads.map((download) => download.suggestedFilename())).toEqual([
+    '___.._x_Result.pdf',
+    '_hidden __________Result.pdf',
+    '_lead_tab_abc__Result.pdf',
+    `${'x'.repeat(244)}_Result.pdf`,
+  ]);
+});

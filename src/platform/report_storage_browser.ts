@@ -8,10 +8,12 @@ const revokeDelayMs = 60_000;
 
 /**
  * In a browser there is no storage to ask for: the permission is granted and
- * the file is handed to the browser as a download with exactly its name.
+ * the file is handed to the browser as a download under a name the browser
+ * keeps as it is.
  */
 export function browserReportStorage(page: Document): ReportStorage {
   return {
+    savesBrowserDownloads: true,
     requestPermission: () => Promise.resolve(true),
     directory: () => Promise.resolve(browserDownloadsDirectory),
     write(_directory: string, fileName: string, bytes: Uint8Array): Promise<void> {

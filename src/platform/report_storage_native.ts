@@ -37,6 +37,7 @@ function base64Of(bytes: Uint8Array): string {
  */
 export function nativeReportStorage(filesystem: ReportFilesystem): ReportStorage {
   return {
+    savesBrowserDownloads: false,
     async requestPermission(): Promise<boolean> {
       const status = await filesystem.requestPermissions();
       return status.publicStorage === 'granted';

@@ -1,7 +1,7 @@
 import type { TermResult } from '../../../models/term_result_model';
 import type { DiagnosticLog } from '../../../platform/diagnostic_log';
 import type { ReportServices } from '../../../providers/app_services';
-import { reportFileName } from './report_file_name';
+import { browserReportFileName, reportFileName } from './report_file_name';
 
 /** What the screen lends the export: whether it is still open, and its notice. */
 export interface ExportHooks {
@@ -62,7 +62,7 @@ export async function exportResultPdf(
     return;
   }
 
-  const fileName = reportFileName(result.termName);
+  const fileName = storage.savesBrowserDownloads ? browserReportFileName(result.termName) : reportFileName(result.termName);
   const fullPath = reportFullPath(directory, fileName);
 
   let bytes: Uint8Array;
