@@ -61,6 +61,7 @@ export function planTable(
 
 export function drawTable(items: ReportItem[], table: TablePlan, left: number, top: number, measurer: TextMeasurer): void {
   const padding = cellPadding * table.scale;
+  const rule = borderWidth * table.scale;
   const width = table.columnWidths.reduce((a, b) => a + b, 0);
   const headerHeight = table.rowHeights[0]!;
   items.push({ kind: 'rect', x: left, y: top - headerHeight, width, height: headerHeight, fill: teal, lineWidth: 0 });
@@ -82,7 +83,7 @@ export function drawTable(items: ReportItem[], table: TablePlan, left: number, t
           rowIndex === 0
             ? cellLeft + padding + (inner - textWidth(line, font, size, measurer)) / 2
             : cellLeft + padding;
-        drawLine(items, line, x, lineTop - measurer.ascent(font) * size, font, size, color, measurer);
+        drawLine(items, line, x, lineTop - measurer.ascent(font) * size, font, size, color, measurer, rule);
         lineTop -= step;
       }
       cellLeft += columnWidth;
@@ -95,12 +96,12 @@ export function drawTable(items: ReportItem[], table: TablePlan, left: number, t
   let y = top;
   for (const height of table.rowHeights.slice(0, -1)) {
     y -= height;
-    items.push({ kind: 'line', x1: left, y1: y, x2: left + width, y2: y, width: borderWidth, color: black });
+    items.push({ kind: 'line', x1: left, y1: y, x2: left + width, y2: y, width: rule, color: black });
   }
   let x = left;
   for (const columnWidth of table.columnWidths.slice(0, -1)) {
     x += columnWidth;
-    items.push({ kind: 'line', x1: x, y1: top, x2: x, y2: bottom, width: borderWidth, color: black });
+    items.push({ kind: 'line', x1: x, y1: top, x2: x, y2: bottom, width: rule, color: black });
   }
-  items.push({ kind: 'rect', x: left, y: bottom, width, height: table.height, stroke: black, lineWidth: borderWidth });
+  items.push({ kind: 'rect', x: left, y: bottom, width, height: table.height, stroke: black, lineWidth: rule });
 }

@@ -237,6 +237,32 @@ describe('layoutResultReport', () => {
     expect(layout.table.columnWidths.reduce((a, b) => a + b, 0)).toBeCloseTo(tableWidth, 6);
   });
 
+  it.each([
+    ['400 subject lines', 400, '4.00', 0.1],
+    ['lines whose GPA texts wrap many times', 40, 'long words '.repeat(120), 0.5],
+  ])('never drops a line or an average, however far the table must shrink: %s', (_name, count, gpa, below) => {
+    const subjects = Array.from({ length: count }, (_, i) => subject(`Line ${i + 1}`, String(i % 100), 'A', gpa));
+    const layout = layoutResultReport({ termName: 'Annual', subjects }, 'STD-1', helveticaMeasurer);
+    const { scale } = layout.table;
+    expect(scale).toBeLessThan(below);
+    for (const item of layout.items) {
+      const bottom = item.kind === 'line' ? Math.min(item.y1, item.y2) : item.y;
+      expect(bottom).toBeGreaterThanOrEqual(pageMargin - 1e-6);
+    }
+    expect(layout.table.rowHeights).toHaveLength(count + 1);
+    if (count === 400) {
+      const names = texts(layout)
+        .map((item) => item.text)
+        .filter((text) => text.startsWith('Line '));
+      expect(names).toEqual(subjects.map((line) => line.subjectName));
+    }
+    textItem(layout, 'Average GPA: '.concat(count === 400 ? '4.00' : '0.00'));
+    expect(texts(layout).filter((item) => item.text.startsWith('Average Marks: '))).toHaveLength(1);
+    // The rules shrink with the type, so they do not swallow the rows.
+    const rules = layout.items.filter((item): item is LineItem => item.kind === 'line' && item.color === black);
+    for (const rule of rules) expect(rule.width).toBeCloseTo(scale, 9);
+  });
+
   it('keeps a term that fits at full size', () => {
     const subjects = Array.from({ length: 20 }, (_, i) => subject(`Subject ${i}`));
     expect(layoutResultReport({ termName: 'T', subjects }, 'u', helveticaMeasurer).table.scale).toBe(1);

@@ -15,9 +15,6 @@ import { drawLine, lineHeight, wrapText } from './text_shaping';
 
 const titleText = 'VYR MADRASHA';
 const headerTexts = ['Subject', 'Marks', 'Grade', 'GPA'] as const;
-// Below this the table's type is unreadable anyway; a table that still does
-// not fit then runs off the bottom of the page rather than vanish.
-const minimumTableScale = 0.1;
 
 /** Lays out the report of one term for one student. */
 export function layoutResultReport(source: ReportSource, userName: string, measurer: TextMeasurer): ReportLayout {
@@ -56,11 +53,13 @@ export function layoutResultReport(source: ReportSource, userName: string, measu
   ];
   const roomForTable = top - pageMargin - averagesGap - averagesHeight;
   let table = planTable(rows, width, 1, measurer);
-  // Sizes, margins and so row heights all scale together while the column
-  // widths stay put, so the table's height is proportional to its scale.
-  if (table.height > roomForTable) {
-    const scale = Math.max(minimumTableScale, roomForTable / table.height);
-    table = planTable(rows, width, scale, measurer);
+  // Type, inner margins and rules all shrink by one factor, however small,
+  // so that no line and no average ever falls off the page. The column
+  // widths stay put, so a row never wraps into more lines when shrunk and
+  // the height at least follows the scale; a second pass takes up any rounding.
+  const room = Math.max(roomForTable, 1);
+  for (let pass = 0; pass < 3 && table.height > room; pass++) {
+    table = planTable(rows, width, (table.scale * room) / table.height, measurer);
   }
   const tableTop = top;
   drawTable(items, table, left, tableTop, measurer);

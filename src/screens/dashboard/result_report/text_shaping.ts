@@ -111,6 +111,7 @@ export function drawLine(
   size: number,
   color: Rgb,
   measurer: TextMeasurer,
+  boxLineWidth = 1,
 ): void {
   // The box is centred on the line's own height (ascent to descent).
   const middle = baseline + ((measurer.ascent(font) - measurer.descent(font)) * size) / 2;
@@ -124,9 +125,9 @@ export function drawLine(
     const w = boxWidth(size);
     const y0 = middle - size / 2;
     const y1 = middle + size / 2;
-    items.push({ kind: 'rect', x: cursor, y: y0, width: w, height: size, stroke: color, lineWidth: 1 });
-    items.push({ kind: 'line', x1: cursor, y1: y0, x2: cursor + w, y2: y1, width: 1, color });
-    items.push({ kind: 'line', x1: cursor, y1: y1, x2: cursor + w, y2: y0, width: 1, color });
+    items.push({ kind: 'rect', x: cursor, y: y0, width: w, height: size, stroke: color, lineWidth: boxLineWidth });
+    items.push({ kind: 'line', x1: cursor, y1: y0, x2: cursor + w, y2: y1, width: boxLineWidth, color });
+    items.push({ kind: 'line', x1: cursor, y1: y1, x2: cursor + w, y2: y0, width: boxLineWidth, color });
     cursor += w;
   }
 }
