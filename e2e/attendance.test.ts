@@ -162,7 +162,8 @@ test('a failed fetch keeps its error view through Retry until the new reply land
   const retry = page.getByRole('button', { name: 'Retry', exact: true });
   await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
   await expect(page.getByText('Error: Exception: Failed to load attendance', { exact: true })).toBeVisible();
-  await retry.click();
+  // Quick hands: the later presses join the refresh under way.
+  for (let press = 0; press < 3; press++) await retry.click();
 
   await expect.poll(async () => (await attendanceRequests(student)).length).toBe(2);
   await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();

@@ -95,6 +95,23 @@ describe('fetch cells', () => {
     expect(http.sent).toHaveLength(2);
   });
 
+  it('joins a refresh under way instead of starting another', async () => {
+    const { http, release } = gatedHttp();
+    const container = createAppContainer(fakeServices(http));
+    const view = mount(container, [['nadia', 'a']]);
+    await release(503);
+    await waitFor(() => expect(view.getByTestId('a').textContent).toBe('error status 503'));
+
+    let presses!: Promise<void>[];
+    await act(async () => {
+      presses = [1, 2, 3].map(() => refreshFetchCell(container, statusCell, 'nadia'));
+    });
+    await release(200);
+    await waitFor(() => expect(view.getByTestId('a').textContent).toBe('data 200'));
+    await act(() => Promise.all(presses));
+    expect(http.sent).toHaveLength(2);
+  });
+
   it('holds the HTTP client failure as the error', async () => {
     const container = createAppContainer(fakeServices(new FakeHttp(new TypeError('Failed to fetch'))));
     const view = mount(container, [['nadia', 'a']]);

@@ -60,9 +60,13 @@ export function useFetchCell<K, T>(cell: FetchCell<K, T>, key: K): CellOutcome<T
     : { state: 'error', error: settled.error, refreshing };
 }
 
-/** Runs the key's request again; the held outcome stays until the new one arrives. */
+/**
+ * Runs the key's request again; the held outcome stays until the new one
+ * arrives. A refresh asked for while one is under way joins it: cancelling
+ * and restarting would make quick repeated presses put off the outcome.
+ */
 export async function refreshFetchCell<K, T>(container: AppContainer, cell: FetchCell<K, T>, key: K): Promise<void> {
-  await container.queryClient.refetchQueries({ queryKey: queryKey(cell, key), exact: true });
+  await container.queryClient.refetchQueries({ queryKey: queryKey(cell, key), exact: true }, { cancelRefetch: false });
 }
 
 export function useRefreshFetchCell<K, T>(cell: FetchCell<K, T>): (key: K) => void {
