@@ -11,8 +11,6 @@ const suffix = '_Result.pdf';
 /** What file systems allow for one name, in UTF-8 bytes (ext4, f2fs, FAT long names...). */
 export const maxFileNameBytes = 255;
 
-const pathBreakers = /[/\u0000]/g;
-
 // Controls, invisible format characters (bidirectional overrides, zero-width
 // spaces, soft hyphens), lone surrogates and noncharacters, and the marks
 // browsers hold dangerous in a name.
@@ -20,15 +18,18 @@ const alteredByBrowsers = /[\p{Cc}\p{Cf}\p{Cs}\p{Noncharacter_Code_Point}\\:*?"<
 // Browsers strip leading dots (hidden files) and replace leading blanks.
 const alteredAtStart = /^[\s.]+/u;
 
+function withoutPathBreakers(termName: string): string {
+  return termName.replaceAll('/', '_').replaceAll('\u0000', '_');
+}
+
 /** The report's file name on the phone. */
 export function reportFileName(termName: string): string {
-  return withinNameLimit(termName.replace(pathBreakers, '_'));
+  return withinNameLimit(withoutPathBreakers(termName));
 }
 
 /** The report's file name as a browser download, saved under exactly this name. */
 export function browserReportFileName(termName: string): string {
-  const stem = termName
-    .replace(pathBreakers, '_')
+  const stem = withoutPathBreakers(termName)
     .replace(alteredByBrowsers, '_')
     .replace(alteredAtStart, (run) => '_'.repeat([...run].length));
   return withinNameLimit(stem);
