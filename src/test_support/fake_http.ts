@@ -41,6 +41,7 @@ export class FakeHttp implements HttpClient {
 // Tests of the cells and screens never save a report.
 const noReports: ReportServices = {
   storage: {
+    savesBrowserDownloads: false,
     requestPermission: () => Promise.resolve(false),
     directory: () => Promise.resolve(null),
     write: () => Promise.reject(new Error('No report storage in this test')),
