@@ -62,7 +62,7 @@ export async function exportResultPdf(
     return;
   }
 
-  const fileName = storage.savesBrowserDownloads ? browserReportFileName(result.termName) : reportFileName(result.termName);
+  const fileName = storage.savesBrowserDownloads === true ? browserReportFileName(result.termName) : reportFileName(result.termName);
   const fullPath = reportFullPath(directory, fileName);
 
   let bytes: Uint8Array;
