@@ -1,9 +1,8 @@
 // Attendance history: keystroke-to-paint of the search with 100, 1,000 and
 // 5,000 day records, and how many day cards the screen builds on opening.
-import type { Page } from '@playwright/test';
 import { openApp, openTile, signIn } from '../e2e/support/app';
 import type { BenchContext, BenchRow } from './support/context';
-import { measureKeystroke, median } from './support/measure';
+import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, settle, type KeystrokeTiming } from './support/measure';
 
 export const name = 'Attendance search, keystroke to paint';
 
@@ -33,14 +32,10 @@ function days(count: number): unknown[] {
   });
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
 async function measureSize(
   context: BenchContext,
   count: number,
-): Promise<{ built: number; timings: number[]; work: number[]; floor: number[] }> {
+): Promise<{ built: number; timings: KeystrokeTiming[]; floor: number[] }> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
   await demo.programReply({
@@ -69,47 +64,38 @@ async function measureSize(
   await page.keyboard.type('a');
   await settle(page);
 
-  const timings: number[] = [];
-  const work: number[] = [];
+  const timings: KeystrokeTiming[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
     const timing = await measureKeystroke(page, field, letters[i % letters.length]!);
-    if (i >= warmUp) {
-      timings.push(timing.toPaint);
-      work.push(timing.work);
-    }
+    if (i >= warmUp) timings.push(timing);
     await page.keyboard.press('Backspace');
     await settle(page);
   }
 
-  // The floor on this machine: a keystroke after which nothing below the
-  // field changes ("zz" and "zzz" both match nothing) still waits for a frame.
-  await field.fill('zz');
-  await settle(page);
-  const floor: number[] = [];
-  for (let i = 0; i < warmUp + samples; i++) {
-    const timing = await measureKeystroke(page, field, 'z');
-    if (i >= warmUp) floor.push(timing.toPaint);
-    await page.keyboard.press('Backspace');
-    await settle(page);
-  }
+  // The floor on this machine: "zz" and "zzz" both match nothing.
+  const floor = await measureFloor(page, field, { warmUp, samples });
   await page.close();
-  return { built, timings, work, floor };
+  return { built, timings, floor };
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings, work, floor } = await measureSize(context, count);
-    const middle = median(timings);
+    const { built, timings, floor } = await measureSize(context, count);
+    const toPaint = timings.map((timing) => timing.toPaint);
+    const work = timings.map((timing) => timing.work);
+    const middle = median(toPaint);
     medians.push(middle);
     rows.push({
       records: count,
       'cards built on opening': built,
       'median ms': middle,
-      'max ms': Math.max(...timings),
-      'within 16.7 ms': `${timings.filter((ms) => ms <= 16.7).length}/${timings.length}`,
+      'max ms': Math.max(...toPaint),
+      'within 16.7 ms': `${toPaint.filter((ms) => ms <= 16.7).length}/${toPaint.length}`,
       'floor median ms': median(floor),
+      'median / floor': middle / median(floor),
+      'field in 1st frame': fieldInFirstFrameCount(timings),
       'work median ms': median(work),
       'work max ms': Math.max(...work),
     });

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { apiPaths } from '../e2e/support/demo';
 import type { BenchContext, BenchRow } from './support/context';
-import { measureKeystroke, median } from './support/measure';
+import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, type KeystrokeTiming } from './support/measure';
 
 export const name = 'Homework and notice lists: keystroke to paint, 5,000 entries';
 
@@ -68,20 +68,20 @@ async function measureList(
   const page = await openList(ctx, tile, path, json);
   const cardsBuilt = await page.getByRole('article').count();
   const field = page.getByRole('searchbox', { name: hint });
-  const times: number[] = [];
-  const work: number[] = [];
+  const timings: KeystrokeTiming[] = [];
   for (let round = 0; round < rounds; round++) {
     await field.fill('');
     await page.getByRole('article').first().waitFor();
-    for (const char of query) {
-      const timing = await measureKeystroke(page, field, char);
-      times.push(timing.toPaint);
-      work.push(timing.work);
-    }
+    for (const char of query) timings.push(await measureKeystroke(page, field, char));
   }
+  const times = timings.map((timing) => timing.toPaint);
+  const work = timings.map((timing) => timing.work);
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
   const builtAfter = await page.getByRole('article').count();
+  // The floor on this machine: "zz" and "zzz" both match nothing.
+  const floor = median(await measureFloor(page, field, { samples: 21 }));
+  await page.close();
   return {
     list,
     entries,
@@ -89,6 +89,9 @@ async function measureList(
     keystrokes: times.length,
     'median ms': median(times),
     'max ms': Math.max(...times),
+    'floor median ms': floor,
+    'median / floor': median(times) / floor,
+    'field in 1st frame': fieldInFirstFrameCount(timings),
     'work median ms': median(work),
     'work max ms': Math.max(...work),
     [`matches for "${query}"`]: matches,

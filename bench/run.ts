@@ -1,6 +1,8 @@
 // `npm run bench [-- name...]`: builds the app once, serves it with the demo
 // server, and runs every bench/*_bench.ts (or those whose file name contains
-// one of the given words) in a real Chromium, printing a table per bench.
+// one of the given words) in a real Chromium, once at full speed and once with
+// the page's CPU slowed 4x (a mid-range phone), printing a table per bench
+// with both runs. `CPU=4 npm run bench` runs one speed only while tuning.
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,10 +10,13 @@ import { chromium, type BrowserContext } from '@playwright/test';
 import { startBuiltApp } from '../e2e/support/app_server';
 import { chromiumArgs, findChromium, phoneViewport } from '../e2e/support/chromium';
 import { demo, type BenchContext, type BenchModule, type BenchRow } from './support/context';
+import { slowDown } from './support/cpu';
 import { formatTable } from './support/table';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
+const slowdowns = process.env.CPU ? process.env.CPU.split(',').map(Number) : [1, 4];
+if (slowdowns.some((rate) => !(rate >= 1))) throw new Error(`CPU must list slowdown factors of 1 or more: ${process.env.CPU}`);
 
 function isBenchModule(value: unknown): value is BenchModule {
   const module = value as Partial<BenchModule> | null;
@@ -33,6 +38,34 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: [.
 const results: Array<{ bench: string; rows: BenchRow[]; error?: string }> = [];
 let failed = false;
 
+/** One run of a bench, every page it opens slowed by the given factor. */
+async function runAt(bench: BenchModule, slowdown: number): Promise<BenchRow[]> {
+  const contexts: BrowserContext[] = [];
+  const context: BenchContext = {
+    browser,
+    baseURL: app.url,
+    demo,
+    cpuSlowdown: slowdown,
+    newPhonePage: async () => {
+      const browserContext = await browser.newContext({
+        baseURL: app.url,
+        viewport: phoneViewport,
+        hasTouch: true,
+        locale: 'en-US',
+      });
+      contexts.push(browserContext);
+      const page = await browserContext.newPage();
+      await slowDown(page, slowdown);
+      return page;
+    },
+  };
+  try {
+    return await bench.run(context);
+  } finally {
+    await Promise.all(contexts.map((browserContext) => browserContext.close()));
+  }
+}
+
 try {
   for (const file of files) {
     const loaded: unknown = await import(pathToFileURL(path.join(benchDir, file)).href);
@@ -41,34 +74,21 @@ try {
       failed = true;
       continue;
     }
-    const contexts: BrowserContext[] = [];
-    const context: BenchContext = {
-      browser,
-      baseURL: app.url,
-      demo,
-      newPhonePage: async () => {
-        const browserContext = await browser.newContext({
-          baseURL: app.url,
-          viewport: phoneViewport,
-          hasTouch: true,
-          locale: 'en-US',
-        });
-        contexts.push(browserContext);
-        return browserContext.newPage();
-      },
-    };
     console.log(`\n${loaded.name} (${file})`);
+    const rows: BenchRow[] = [];
     try {
-      const rows = await loaded.run(context);
+      for (const slowdown of slowdowns) {
+        const slowRows = await runAt(loaded, slowdown);
+        rows.push(...slowRows.map((row) => ({ CPU: `${slowdown}x`, ...row })));
+      }
       console.log(formatTable(rows));
       results.push({ bench: loaded.name, rows });
     } catch (error) {
       failed = true;
       const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      if (rows.length > 0) console.log(formatTable(rows));
       console.error(`  failed: ${message}`);
-      results.push({ bench: loaded.name, rows: [], error: message });
-    } finally {
-      await Promise.all(contexts.map((browserContext) => browserContext.close()));
+      results.push({ bench: loaded.name, rows, error: message });
     }
   }
 } finally {

@@ -9,7 +9,9 @@ export interface BenchContext {
   readonly baseURL: string;
   /** programReply, programStudent, requestsFor, uniqueName... as in the end-to-end tests. */
   readonly demo: DemoHelpers;
-  /** A fresh 390x844 touch page in its own browser context, closed after the bench. */
+  /** How many times slower than this machine the pages' CPU runs in this run (1 or 4). */
+  readonly cpuSlowdown: number;
+  /** A fresh 390x844 touch page in its own browser context, slowed down, closed after the bench. */
   newPhonePage(): Promise<Page>;
 }
 

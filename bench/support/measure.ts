@@ -19,6 +19,8 @@ export interface KeystrokeTiming {
    * is left out, so this varies less from run to run than `toPaint`.
    */
   readonly work: number;
+  /** Whether the field already held the typed character in the first frame after the key. */
+  readonly fieldInFirstFrame: boolean;
 }
 
 /**
@@ -36,6 +38,11 @@ const installProbe = `
 window.__keystrokeTiming = new Promise((resolve) => {
   document.addEventListener('keydown', (event) => {
     const start = event.timeStamp;
+    const field = event.target;
+    let fieldInFirstFrame = false;
+    requestAnimationFrame(() => {
+      fieldInFirstFrame = typeof field.value === 'string' && field.value.endsWith(event.key);
+    });
     let inputEnd;
     let settled = false;
     const finish = (value) => {
@@ -49,7 +56,7 @@ window.__keystrokeTiming = new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const now = performance.now();
-        then({ toPaint: now - start, work: (inputEnd ?? now) - start + (now - frameStart) });
+        then({ toPaint: now - start, work: (inputEnd ?? now) - start + (now - frameStart), fieldInFirstFrame });
       };
       channel.port2.postMessage(null);
     });
@@ -82,4 +89,37 @@ export async function measureKeystroke(page: Page, locator: Locator, text: strin
   await page.evaluate(installProbe);
   await page.keyboard.type(text);
   return (await page.evaluate('window.__keystrokeTiming')) as KeystrokeTiming;
+}
+
+/**
+ * The floor of keystroke-to-paint on this page: a key after which nothing
+ * below the field changes still waits for a frame. The field is set to
+ * `noMatch` (which must match nothing), then `extra` is typed and removed
+ * again, `warmUp + samples` times.
+ */
+export async function measureFloor(
+  page: Page,
+  field: Locator,
+  { noMatch = 'zz', extra = 'z', warmUp = 3, samples = 31 } = {},
+): Promise<number[]> {
+  await field.fill(noMatch);
+  await settle(page);
+  const floor: number[] = [];
+  for (let i = 0; i < warmUp + samples; i++) {
+    const timing = await measureKeystroke(page, field, extra);
+    if (i >= warmUp) floor.push(timing.toPaint);
+    await page.keyboard.press('Backspace');
+    await settle(page);
+  }
+  return floor;
+}
+
+/** Waits two frames, so that whatever a step started has been painted. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** "n/m": how many of the timings held the typed character in their first frame. */
+export function fieldInFirstFrameCount(timings: readonly KeystrokeTiming[]): string {
+  return `${timings.filter((timing) => timing.fieldInFirstFrame).length}/${timings.length}`;
 }

@@ -2,7 +2,8 @@ import type { BenchRow } from './context';
 
 function cell(value: string | number | undefined): string {
   if (value === undefined) return '';
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  // Ratios and other small figures need a second decimal to be read at all.
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 10 ? 2 : 1);
   return value;
 }
 

@@ -1,0 +1,86 @@
+// Start-up: from navigation to the first paint, how much script was fetched
+// before it, and when the role selection is painted after the two-second splash.
+import type { BenchContext, BenchRow } from './support/context';
+import { median } from './support/measure';
+
+export const name = 'Start-up: first paint and the role selection';
+
+const warmUp = 1;
+const samples = 7;
+
+// Page-side code, kept as text (see bench/support/measure.ts). It runs before
+// any of the page's own scripts and notes when the role selection's prompt
+// is first painted: the first frame after the mutation that added it.
+const watchForRoleSelection = `
+window.__roleSelectionPainted = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    if (!(document.body?.textContent ?? '').includes('Please select your role')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+});
+`;
+
+// Reads, after the role selection is on screen, what the page recorded on its own.
+const readTimings = `
+(async () => {
+  const roleSelection = await window.__roleSelectionPainted;
+  const paints = performance.getEntriesByType('paint');
+  const firstPaint = paints.find((entry) => entry.name === 'first-contentful-paint');
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\\.m?js(\\?|$)/.test(new URL(entry.name).pathname));
+  const before = scripts.filter((entry) => firstPaint !== undefined && entry.responseEnd <= firstPaint.startTime);
+  const size = (entries) => entries.reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0);
+  return {
+    firstPaint: firstPaint?.startTime ?? NaN,
+    scriptBeforePaint: size(before),
+    scriptFilesBeforePaint: before.length,
+    scriptTotal: size(scripts),
+    roleSelection,
+  };
+})()
+`;
+
+interface StartTiming {
+  readonly firstPaint: number;
+  readonly scriptBeforePaint: number;
+  readonly scriptFilesBeforePaint: number;
+  readonly scriptTotal: number;
+  readonly roleSelection: number;
+}
+
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const runs: StartTiming[] = [];
+  for (let i = 0; i < warmUp + samples; i++) {
+    // A fresh context each time: nothing cached, as on a cold start.
+    const page = await context.newPhonePage();
+    page.setDefaultTimeout(30_000);
+    await page.addInitScript(watchForRoleSelection);
+    await page.goto('/');
+    const timing = (await page.evaluate(readTimings)) as StartTiming;
+    if (i >= warmUp) runs.push(timing);
+    await page.close();
+  }
+  const kb = (bytes: number) => Math.round(bytes / 1024);
+  const firstPaint = runs.map((r) => r.firstPaint);
+  const roleSelection = runs.map((r) => r.roleSelection);
+  return [
+    {
+      runs: runs.length,
+      'first paint ms': median(firstPaint),
+      'first paint max ms': Math.max(...firstPaint),
+      'JS before paint KB': kb(median(runs.map((r) => r.scriptBeforePaint))),
+      'JS files before paint': median(runs.map((r) => r.scriptFilesBeforePaint)),
+      'JS total KB': kb(median(runs.map((r) => r.scriptTotal))),
+      'role selection ms': median(roleSelection),
+      'role selection max ms': Math.max(...roleSelection),
+      'splash on screen ms': median(runs.map((r) => r.roleSelection - r.firstPaint)),
+    },
+  ];
+}
