@@ -97,3 +97,55 @@ describe('member lookups', () => {
     expect(() => requiredText(object, 'missing')).toThrow(/found nothing/);
   });
 });
+
+describe('readJson, the place and kind of each fault', () => {
+  it.each([
+    ['', 'Unexpected end of input at offset 0'],
+    ['[1,]', 'Unexpected character at offset 3'],
+    ['[1 2]', 'Expected "," or "]" at offset 3'],
+    ['{"a":1 "b"}', 'Expected "," or "}" at offset 7'],
+    ['{"a" 1}', 'Expected ":" at offset 5'],
+    ['{"a":1,}', 'Expected a member name at offset 7'],
+    ['[1', 'Unexpected end of input at offset 2'],
+    ['01', 'Unexpected text after the JSON value at offset 1'],
+    ['-', 'Unexpected character at offset 0'],
+    ['["ab', 'Unterminated string at offset 4'],
+    ['["a\\', 'Invalid escape at offset 3'],
+    ['"a\\"', 'Unterminated string at offset 4'],
+    ['"a\\qb"', 'Invalid escape at offset 2'],
+    ['"\\n\\u12G4"', 'Invalid unicode escape at offset 3'],
+    ['"\\t\nx"', 'Control character in string at offset 3'],
+    ['[nul]', 'Unexpected character at offset 1'],
+  ])('%j: %s', (text, message) => {
+    expect(() => readJson(text)).toThrow(message);
+  });
+});
+
+describe('readJson, objects of one list', () => {
+  it('keeps each object its own names, in order, when the names change from one to the next', () => {
+    const list = readJson(
+      '[{"a":1,"b":2},{"a":3},{"a":4,"b":5,"c":6},{"b":7,"a":8},{"a":9,"a":10},{"\\u0061":11,"b\\"":12},{"a":13,"b\\"":14},{}]',
+    ) as readonly JsonObject[];
+    expect(list.map((object) => object.entries().map(([name, value]) => `${name}=${jsonToText(value)}`))).toEqual([
+      ['a=1', 'b=2'],
+      ['a=3'],
+      ['a=4', 'b=5', 'c=6'],
+      ['b=7', 'a=8'],
+      ['a=10'],
+      ['a=11', 'b"=12'],
+      ['a=13', 'b"=14'],
+      [],
+    ]);
+    expect(list[1]!.get('b')).toBeUndefined();
+    expect(list[3]!.get('c')).toBeUndefined();
+  });
+
+  it('reads escaped strings whole, beside plain ones', () => {
+    expect(readJson('["plain", "caf\\u00e9 \\"quoted\\"\\\\ \\/ \\b\\f\\n\\r\\t", "\\ud83d\\ude00", ""]')).toEqual([
+      'plain',
+      'café "quoted"\\ / \b\f\n\r\t',
+      '😀',
+      '',
+    ]);
+  });
+});

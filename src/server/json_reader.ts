@@ -1,162 +1,311 @@
 import { FormatException } from './app_exception';
-import { JsonNumber, JsonObject, type JsonValue } from './json_value';
+import { JsonNumber, JsonObject, JsonShape, type JsonValue } from './json_value';
 
 /** Deeper nesting than this is refused with a clear error instead of exhausting a stack later. */
 export const maxJsonDepth = 512;
 
-type Frame =
-  | { readonly kind: 'array'; readonly items: JsonValue[] }
-  | { readonly kind: 'object'; readonly members: Map<string, JsonValue>; key: string | undefined };
-
-const numberPattern = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-
 /**
- * A strict JSON reader (RFC 8259) that keeps each number as written. It works
- * in one pass with an explicit stack, so its time is linear in the text and
- * deep nesting cannot overflow the call stack.
+ * A strict JSON reader (RFC 8259) that keeps each number as written. Its
+ * time is linear in the text; nesting is refused beyond `maxJsonDepth`, so
+ * its recursion stays far from the call stack's limit.
  */
 export function readJson(text: string): JsonValue {
-  let pos = 0;
-  const stack: Frame[] = [];
+  const reader = new Reader(text);
+  const value = reader.readValue(0);
+  reader.skipSpace();
+  if (reader.pos < text.length) reader.fail('Unexpected text after the JSON value');
+  return value;
+}
 
-  const fail = (what: string): never => {
-    throw new FormatException(`${what} at offset ${pos}`);
-  };
+const enum Char {
+  Tab = 0x09,
+  LineFeed = 0x0a,
+  Return = 0x0d,
+  Space = 0x20,
+  Quote = 0x22,
+  Plus = 0x2b,
+  Comma = 0x2c,
+  Minus = 0x2d,
+  Point = 0x2e,
+  Slash = 0x2f,
+  Zero = 0x30,
+  One = 0x31,
+  Nine = 0x39,
+  Colon = 0x3a,
+  UpperE = 0x45,
+  OpenBracket = 0x5b,
+  Backslash = 0x5c,
+  CloseBracket = 0x5d,
+  LowerE = 0x65,
+  LowerF = 0x66,
+  LowerN = 0x6e,
+  LowerT = 0x74,
+  OpenBrace = 0x7b,
+  CloseBrace = 0x7d,
+}
 
-  const skipSpace = (): void => {
-    while (pos < text.length) {
-      const c = text.charCodeAt(pos);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
-      else break;
-    }
-  };
+function isDigit(c: number): boolean {
+  return c >= Char.Zero && c <= Char.Nine;
+}
 
-  const readString = (): string => {
-    pos++; // opening quote
-    let out = '';
-    let runStart = pos;
-    for (;;) {
-      if (pos >= text.length) fail('Unterminated string');
-      const c = text.charCodeAt(pos);
-      if (c === 0x22) {
-        out += text.slice(runStart, pos);
-        pos++;
-        return out;
-      }
-      if (c < 0x20) fail('Control character in string');
-      if (c !== 0x5c) {
-        pos++;
-        continue;
-      }
-      out += text.slice(runStart, pos);
-      const escape = text[pos + 1];
-      switch (escape) {
-        case '"': out += '"'; break;
-        case '\\': out += '\\'; break;
-        case '/': out += '/'; break;
-        case 'b': out += '\b'; break;
-        case 'f': out += '\f'; break;
-        case 'n': out += '\n'; break;
-        case 'r': out += '\r'; break;
-        case 't': out += '\t'; break;
-        case 'u': {
-          const hex = text.slice(pos + 2, pos + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Invalid unicode escape');
-          out += String.fromCharCode(parseInt(hex, 16));
-          pos += 4;
-          break;
-        }
-        default:
-          fail('Invalid escape');
-      }
-      pos += 2;
-      runStart = pos;
-    }
-  };
+const hex4 = /^[0-9a-fA-F]{4}$/;
+const noMembers = new JsonShape([]);
 
-  // Reads a scalar, or opens a container and returns undefined.
-  const readValueStart = (): JsonValue | undefined => {
-    skipSpace();
-    const c = text[pos];
-    switch (c) {
-      case '{':
-      case '[':
-        if (stack.length >= maxJsonDepth) fail(`JSON nested deeper than ${maxJsonDepth} levels`);
-        pos++;
-        stack.push(c === '{' ? { kind: 'object', members: new Map(), key: undefined } : { kind: 'array', items: [] });
-        return undefined;
-      case '"':
-        return readString();
-      case 't':
-        return readWord('true', true);
-      case 'f':
-        return readWord('false', false);
-      case 'n':
-        return readWord('null', null);
-      default: {
-        numberPattern.lastIndex = pos;
-        const match = numberPattern.exec(text);
-        if (match === null) return fail(pos >= text.length ? 'Unexpected end of input' : 'Unexpected character');
-        pos += match[0].length;
-        return new JsonNumber(match[0]);
-      }
-    }
-  };
+// The hot loops read char codes (NaN past the end, which every comparison
+// below treats as "something else") and keep the position in a field, so a
+// 5 MB reply reads at a good fraction of the browser's own JSON.parse.
+class Reader {
+  pos = 0;
+  /**
+   * Per depth, the shape of the last object read there. The objects of a
+   * list mostly repeat their names, so a name found in the same place as
+   * before is not copied again, and a repeated shape is shared.
+   */
+  private readonly shapes: Array<JsonShape | undefined> = [];
+  private nameWasPlain = true;
+  // Items of the open lists, innermost last; the stack never shrinks, so
+  // it is not copied again and again as lists open and close.
+  private readonly stack: JsonValue[] = [];
+  private stackTop = 0;
 
-  const readWord = <T extends JsonValue>(word: string, value: T): T => {
-    if (!text.startsWith(word, pos)) fail('Unexpected character');
-    pos += word.length;
-    return value;
-  };
+  constructor(private readonly text: string) {}
 
-  const readKey = (frame: Frame & { kind: 'object' }): void => {
-    skipSpace();
-    if (text[pos] !== '"') fail('Expected a member name');
-    frame.key = readString();
-    skipSpace();
-    if (text[pos] !== ':') fail('Expected ":"');
-    pos++;
-  };
+  fail(what: string): never {
+    throw new FormatException(`${what} at offset ${this.pos}`);
+  }
 
-  // Opens the next value of the innermost container, or closes it when it is empty.
-  let value: JsonValue | undefined = readValueStart();
-  for (;;) {
-    const top = stack[stack.length - 1];
-    if (top === undefined) break;
-    if (value === undefined) {
-      // A container was just opened: it may be empty.
-      skipSpace();
-      const close = top.kind === 'array' ? ']' : '}';
-      if (text[pos] === close) {
-        pos++;
-        stack.pop();
-        value = top.kind === 'array' ? top.items : new JsonObject(top.members);
-      } else {
-        if (top.kind === 'object') readKey(top);
-        value = readValueStart();
-        continue;
-      }
-    }
-    // A complete value: store it in the container below, if any.
-    const parent = stack[stack.length - 1];
-    if (parent === undefined) break;
-    if (parent.kind === 'array') parent.items.push(value);
-    else parent.members.set(parent.key!, value);
-    skipSpace();
-    const close = parent.kind === 'array' ? ']' : '}';
-    if (text[pos] === ',') {
-      pos++;
-      if (parent.kind === 'object') readKey(parent);
-      value = readValueStart();
-    } else if (text[pos] === close) {
-      pos++;
-      stack.pop();
-      value = parent.kind === 'array' ? parent.items : new JsonObject(parent.members);
-    } else {
-      fail(pos >= text.length ? 'Unexpected end of input' : `Expected "," or "${close}"`);
+  skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    let c = text.charCodeAt(pos);
+    while (c === Char.Space || c === Char.LineFeed || c === Char.Return || c === Char.Tab) c = text.charCodeAt(++pos);
+    this.pos = pos;
+  }
+
+  readValue(depth: number): JsonValue {
+    this.skipSpace();
+    switch (this.text.charCodeAt(this.pos)) {
+      case Char.OpenBrace:
+        return this.readObject(depth);
+      case Char.OpenBracket:
+        return this.readArray(depth);
+      case Char.Quote:
+        return this.readString();
+      case Char.LowerT:
+        return this.readWord('true', true);
+      case Char.LowerF:
+        return this.readWord('false', false);
+      case Char.LowerN:
+        return this.readWord('null', null);
+      default:
+        return this.readNumber();
     }
   }
-  skipSpace();
-  if (pos < text.length) fail('Unexpected text after the JSON value');
-  return value!;
+
+  private open(depth: number): void {
+    if (depth >= maxJsonDepth) this.fail(`JSON nested deeper than ${maxJsonDepth} levels`);
+    this.pos++;
+    this.skipSpace();
+  }
+
+  private readArray(depth: number): JsonValue[] {
+    this.open(depth);
+    if (this.text.charCodeAt(this.pos) === Char.CloseBracket) {
+      this.pos++;
+      return [];
+    }
+    // The items wait on the shared stack, so the list is made once at its final length.
+    const stack = this.stack;
+    const mark = this.stackTop;
+    for (;;) {
+      const item = this.readValue(depth + 1);
+      stack[this.stackTop++] = item;
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === Char.Comma) continue;
+      if (c === Char.CloseBracket) {
+        const items = stack.slice(mark, this.stackTop);
+        this.stackTop = mark;
+        return items;
+      }
+      this.pos--;
+      this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "]"');
+    }
+  }
+
+  private readObject(depth: number): JsonObject {
+    this.open(depth);
+    if (this.text.charCodeAt(this.pos) === Char.CloseBrace) {
+      this.pos++;
+      return new JsonObject(noMembers);
+    }
+    const stack = this.stack;
+    const mark = this.stackTop;
+    const last = this.shapes[depth];
+    // The names so far, once they differ from the last shape read at this depth.
+    let names: string[] | undefined = last === undefined ? [] : undefined;
+    let reusable = true;
+    for (let index = 0; ; index++) {
+      const expected = names === undefined ? last!.names[index] : undefined;
+      const name = this.readName(expected);
+      if (name !== expected) {
+        names ??= last!.names.slice(0, index);
+        names.push(name);
+        reusable &&= this.nameWasPlain;
+      }
+      const value = this.readValue(depth + 1);
+      stack[this.stackTop++] = value;
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === Char.Comma) continue;
+      if (c === Char.CloseBrace) {
+        const values = stack.slice(mark, this.stackTop);
+        this.stackTop = mark;
+        let shape: JsonShape;
+        if (names === undefined && last!.names.length === values.length) {
+          shape = last!;
+        } else {
+          shape = new JsonShape(names ?? last!.names.slice(0, values.length));
+          if (reusable) this.shapes[depth] = shape;
+        }
+        return new JsonObject(shape, values);
+      }
+      this.pos--;
+      this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "}"');
+    }
+  }
+
+  /**
+   * A member name and its ":". When the text holds `expected` there, that
+   * very string is returned; `nameWasPlain` tells whether a name read anew
+   * was written without escapes.
+   */
+  private readName(expected: string | undefined): string {
+    this.skipSpace();
+    const text = this.text;
+    if (text.charCodeAt(this.pos) !== Char.Quote) this.fail('Expected a member name');
+    const start = this.pos + 1;
+    let name: string;
+    // A shape only keeps names written without escapes, so the same
+    // characters followed by a quote are the same name.
+    if (expected !== undefined && text.startsWith(expected, start) && text.charCodeAt(start + expected.length) === Char.Quote) {
+      name = expected;
+      this.pos = start + expected.length + 1;
+    } else {
+      name = this.readString();
+      // Every escape is longer than the character it stands for.
+      this.nameWasPlain = this.pos - start - 1 === name.length;
+    }
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) !== Char.Colon) this.fail('Expected ":"');
+    this.pos++;
+    return name;
+  }
+
+  private readString(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    let pos = start;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === Char.Quote) break;
+      // A control character, an escape or the end of the text (NaN).
+      if (!(c >= Char.Space) || c === Char.Backslash) return this.readEscapedString(start);
+      pos++;
+    }
+    this.pos = pos + 1;
+    return text.slice(start, pos);
+  }
+
+  /**
+   * A string that holds an escape, a control character or no closing quote,
+   * from `start` after its opening quote. The browser's own reader decodes
+   * the escapes in one flat string; a string it refuses is read again, step
+   * by step, to say where and why.
+   */
+  private readEscapedString(start: number): string {
+    const text = this.text;
+    let end = start;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (c === Char.Quote) break;
+      if (!(c >= Char.Space)) return this.failInString(start);
+      end += c === Char.Backslash ? 2 : 1;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text.slice(start - 1, end + 1));
+    } catch {
+      return this.failInString(start);
+    }
+    this.pos = end + 1;
+    return value as string;
+  }
+
+  /** Finds the first fault of the string from `start` and fails there. */
+  private failInString(start: number): never {
+    const text = this.text;
+    for (this.pos = start; ; this.pos++) {
+      const c = text.charCodeAt(this.pos);
+      if (this.pos >= text.length) this.fail('Unterminated string');
+      if (c < Char.Space) this.fail('Control character in string');
+      if (c === Char.Quote) throw new Error('failInString on a string without a fault');
+      if (c !== Char.Backslash) continue;
+      const escape = text.charCodeAt(this.pos + 1);
+      if (escape === 0x75) {
+        if (!hex4.test(text.slice(this.pos + 2, this.pos + 6))) this.fail('Invalid unicode escape');
+        this.pos += 5;
+      } else if (this.pos + 1 < text.length && '"\\/bfnrt'.includes(text.charAt(this.pos + 1))) {
+        this.pos++;
+      } else {
+        this.fail('Invalid escape');
+      }
+    }
+  }
+
+  private readWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  /**
+   * The longest number at `pos`: a sign, then 0 or digits not starting with
+   * 0, then a fraction and an exponent when they carry digits. What follows
+   * is left for the caller to accept or refuse.
+   */
+  private readNumber(): JsonNumber {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    if (c === Char.Minus) c = text.charCodeAt(++pos);
+    if (c === Char.Zero) {
+      c = text.charCodeAt(++pos);
+    } else if (c >= Char.One && c <= Char.Nine) {
+      do c = text.charCodeAt(++pos);
+      while (isDigit(c));
+    } else {
+      return this.fail(start >= text.length ? 'Unexpected end of input' : 'Unexpected character');
+    }
+    if (c === Char.Point && isDigit(text.charCodeAt(pos + 1))) {
+      pos++;
+      do c = text.charCodeAt(++pos);
+      while (isDigit(c));
+    }
+    if (c === Char.LowerE || c === Char.UpperE) {
+      let after = pos + 1;
+      const sign = text.charCodeAt(after);
+      if (sign === Char.Plus || sign === Char.Minus) after++;
+      if (isDigit(text.charCodeAt(after))) {
+        pos = after;
+        do c = text.charCodeAt(++pos);
+        while (isDigit(c));
+      }
+    }
+    this.pos = pos;
+    return new JsonNumber(text.slice(start, pos));
+  }
 }

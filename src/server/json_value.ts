@@ -14,16 +14,49 @@ export class JsonNumber {
   }
 }
 
+/**
+ * The member names of an object, in the order written. The objects of one
+ * list mostly share a shape, and with it one lookup table.
+ */
+export class JsonShape {
+  private places: Map<string, number> | undefined;
+
+  constructor(readonly names: readonly string[]) {}
+
+  /** Each name once, in the order first written, with the place of its last value (the one that counts). */
+  placesByName(): ReadonlyMap<string, number> {
+    if (this.places === undefined) {
+      const places = new Map<string, number>();
+      this.names.forEach((name, place) => places.set(name, place));
+      this.places = places;
+    }
+    return this.places;
+  }
+}
+
 export class JsonObject {
-  constructor(private readonly members: ReadonlyMap<string, JsonValue>) {}
+  private readonly shape: JsonShape;
+  private readonly values: readonly JsonValue[];
+
+  /** From the members, or from a shape and the values in the order of its names. */
+  constructor(members: ReadonlyMap<string, JsonValue> | JsonShape, values: readonly JsonValue[] = []) {
+    if (members instanceof JsonShape) {
+      this.shape = members;
+      this.values = values;
+    } else {
+      this.shape = new JsonShape([...members.keys()]);
+      this.values = [...members.values()];
+    }
+  }
 
   /** The member's value, or undefined when the object has no such member. */
   get(key: string): JsonValue | undefined {
-    return this.members.get(key);
+    const place = this.shape.placesByName().get(key);
+    return place === undefined ? undefined : this.values[place];
   }
 
-  entries(): IterableIterator<[string, JsonValue]> {
-    return this.members.entries();
+  entries(): Array<[string, JsonValue]> {
+    return Array.from(this.shape.placesByName(), ([name, place]) => [name, this.values[place]!]);
   }
 }
 
