@@ -1,0 +1,333 @@
+package com.zarvoni.orbiskol.rawhttp;
+
+import java.io.BufferedInputStream;
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.InetSocketAddress;
+import java.net.Socket;
+import java.net.URI;
+import java.net.URISyntaxException;
+import java.nio.charset.StandardCharsets;
+import java.util.Base64;
+import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.Locale;
+import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import javax.net.ssl.HostnameVerifier;
+import javax.net.ssl.SSLParameters;
+import javax.net.ssl.SSLSocket;
+import javax.net.ssl.SSLSocketFactory;
+
+/**
+ * Sends one HTTP/1.1 request and hands back the reply exactly as the server
+ * sent it: the status, the headers and the body's bytes, whatever the status
+ * or the content type. Reading the bytes (charset, JSON) is the app's business.
+ *
+ * It speaks HTTP over a socket of its own rather than through
+ * HttpURLConnection, whose implementations (the JDK's and Android's differ)
+ * add headers, keep connections for later and silently send a request again
+ * when a connection drops. Here every request has a connection of its own,
+ * closed once the reply has been read; the only headers sent besides the
+ * caller's are Host and, with a body or on POST, Content-Length. No cookies,
+ * caching, time limits or retries. Redirects are followed as a browser's fetch
+ * does, each on a new connection.
+ *
+ * Plain Java, so that the same code runs on a desktop JDK and on the phone.
+ */
+public final class RawHttp {
+
+    /** One reply: status, headers (several values of one name joined by ", ") and body bytes. */
+    public static final class Reply {
+        public final int status;
+        public final Map<String, String> headers;
+        public final byte[] body;
+
+        Reply(int status, Map<String, String> headers, byte[] body) {
+            this.status = status;
+            this.headers = headers;
+            this.body = body;
+        }
+
+        public String bodyBase64() {
+            return Base64.getEncoder().encodeToString(body);
+        }
+    }
+
+    /** Where a request sent with {@link #sendAsync} ends. Called on the request's thread. */
+    public interface Callback {
+        void replied(Reply reply);
+
+        void failed(Exception error);
+    }
+
+    /** Whether plain HTTP may be used with a host (on Android: the network security config). */
+    public interface CleartextPolicy {
+        boolean permits(String host);
+    }
+
+    private static final int maxRedirects = 20;
+
+    private final CleartextPolicy cleartext;
+    private final HostnameVerifier hostnameVerifier;
+
+    // One thread per request under way: a slow reply never holds up another.
+    private final ExecutorService requests = Executors.newCachedThreadPool(runnable -> {
+        Thread thread = new Thread(runnable, "raw-http");
+        thread.setDaemon(true);
+        return thread;
+    });
+
+    /**
+     * @param hostnameVerifier checked after the TLS handshake, besides the JDK's own
+     *     endpoint identification; null to rely on that alone
+     */
+    public RawHttp(CleartextPolicy cleartext, HostnameVerifier hostnameVerifier) {
+        this.cleartext = cleartext;
+        this.hostnameVerifier = hostnameVerifier;
+    }
+
+    /** Sends the request on a thread of its own and reports to the callback. */
+    public void sendAsync(String method, String address, Map<String, String> headers, byte[] body, Callback callback) {
+        requests.execute(() -> {
+            Reply reply;
+            try {
+                reply = send(method, address, headers, body);
+            } catch (Exception error) {
+                callback.failed(error);
+                return;
+            }
+            callback.replied(reply);
+        });
+    }
+
+    /**
+     * Sends one request and waits for the whole reply, however long it takes.
+     * A connection that fails, or breaks before the reply is complete, is an
+     * IOException, never an empty or partial reply.
+     */
+    public Reply send(String method, String address, Map<String, String> headers, byte[] body) throws IOException {
+        URI target = parse(address);
+        for (int redirects = 0; ; redirects++) {
+            Reply reply = exchange(method, target, headers, body);
+            String location = header(reply.headers, "Location");
+            if (!isRedirect(reply.status) || location == null) return reply;
+            if (redirects == maxRedirects) throw new IOException("Too many redirects");
+            target = target.resolve(parse(location));
+            // As fetch does: 303, and 301 or 302 after a POST, continue as a bodiless GET.
+            if (reply.status == 303 || ((reply.status == 301 || reply.status == 302) && method.equals("POST"))) {
+                if (!method.equals("HEAD")) method = "GET";
+                body = null;
+            }
+        }
+    }
+
+    private static boolean isRedirect(int status) {
+        return status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
+    }
+
+    private static URI parse(String address) throws IOException {
+        try {
+            return new URI(address);
+        } catch (URISyntaxException error) {
+            throw new IOException("Not an address: " + error.getMessage(), error);
+        }
+    }
+
+    private Reply exchange(String method, URI target, Map<String, String> headers, byte[] body) throws IOException {
+        String scheme = target.getScheme() == null ? "" : target.getScheme().toLowerCase(Locale.ROOT);
+        boolean secure = scheme.equals("https");
+        if (!secure && !scheme.equals("http")) throw new IOException("Not an HTTP address");
+        String host = target.getHost();
+        if (host == null || host.isEmpty()) throw new IOException("The address has no host");
+        String bareHost = host.startsWith("[") ? host.substring(1, host.length() - 1) : host;
+        if (!secure && !cleartext.permits(bareHost)) {
+            throw new IOException("Plain HTTP to " + bareHost + " is not permitted");
+        }
+        int port = target.getPort() != -1 ? target.getPort() : secure ? 443 : 80;
+
+        try (Socket socket = open(bareHost, port, secure)) {
+            OutputStream out = socket.getOutputStream();
+            out.write(requestHead(method, target, host, port, secure, headers, body));
+            if (body != null) out.write(body);
+            out.flush();
+            return readReply(new BufferedInputStream(socket.getInputStream()), method);
+        }
+    }
+
+    private Socket open(String host, int port, boolean secure) throws IOException {
+        Socket plain = new Socket();
+        try {
+            plain.connect(new InetSocketAddress(host, port));
+            if (!secure) return plain;
+            SSLSocket tls = (SSLSocket) ((SSLSocketFactory) SSLSocketFactory.getDefault())
+                .createSocket(plain, host, port, true);
+            SSLParameters parameters = tls.getSSLParameters();
+            parameters.setEndpointIdentificationAlgorithm("HTTPS");
+            tls.setSSLParameters(parameters);
+            tls.startHandshake();
+            if (hostnameVerifier != null && !hostnameVerifier.verify(host, tls.getSession())) {
+                tls.close();
+                throw new IOException("The server's certificate is not for " + host);
+            }
+            return tls;
+        } catch (IOException | RuntimeException error) {
+            plain.close();
+            throw error;
+        }
+    }
+
+    private static byte[] requestHead(
+        String method,
+        URI target,
+        String host,
+        int port,
+        boolean secure,
+        Map<String, String> headers,
+        byte[] body
+    ) {
+        String path = target.getRawPath() == null || target.getRawPath().isEmpty() ? "/" : target.getRawPath();
+        if (target.getRawQuery() != null) path += "?" + target.getRawQuery();
+        boolean defaultPort = port == (secure ? 443 : 80);
+        StringBuilder head = new StringBuilder();
+        head.append(method).append(' ').append(path).append(" HTTP/1.1\r\n");
+        head.append("Host: ").append(host).append(defaultPort ? "" : ":" + port).append("\r\n");
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            head.append(header.getKey()).append(": ").append(header.getValue()).append("\r\n");
+        }
+        // Without a length some servers refuse a POST (411) or wait for a body.
+        if (body != null || method.equals("POST") || method.equals("PUT") || method.equals("PATCH")) {
+            head.append("Content-Length: ").append(body == null ? 0 : body.length).append("\r\n");
+        }
+        head.append("\r\n");
+        return head.toString().getBytes(StandardCharsets.ISO_8859_1);
+    }
+
+    private static Reply readReply(InputStream in, String method) throws IOException {
+        while (true) {
+            String statusLine = readLine(in);
+            if (statusLine == null) throw new IOException("The connection closed before a reply");
+            String[] parts = statusLine.split(" ", 3);
+            int status;
+            try {
+                if (!parts[0].startsWith("HTTP/") || parts.length < 2) throw new NumberFormatException();
+                status = Integer.parseInt(parts[1]);
+            } catch (NumberFormatException error) {
+                throw new IOException("The reply is not HTTP");
+            }
+            Map<String, String> headers = readHeaders(in);
+            // Interim replies (100 Continue and the like) come before the real one.
+            if (status >= 100 && status < 200 && status != 101) continue;
+            boolean noBody = method.equals("HEAD") || status == 204 || status == 304 || status < 200;
+            byte[] body = noBody ? new byte[0] : readBody(in, headers);
+            return new Reply(status, Collections.unmodifiableMap(headers), body);
+        }
+    }
+
+    private static Map<String, String> readHeaders(InputStream in) throws IOException {
+        Map<String, String> headers = new LinkedHashMap<>();
+        while (true) {
+            String line = readLine(in);
+            if (line == null) throw new IOException("The connection closed in the reply's headers");
+            if (line.isEmpty()) return headers;
+            int colon = line.indexOf(':');
+            if (colon <= 0) throw new IOException("A malformed reply header");
+            String name = line.substring(0, colon).trim();
+            String value = line.substring(colon + 1).trim();
+            String existing = findName(headers, name);
+            if (existing == null) headers.put(name, value);
+            else headers.put(existing, headers.get(existing) + ", " + value);
+        }
+    }
+
+    private static byte[] readBody(InputStream in, Map<String, String> headers) throws IOException {
+        String transferEncoding = header(headers, "Transfer-Encoding");
+        if (transferEncoding != null && transferEncoding.toLowerCase(Locale.ROOT).endsWith("chunked")) {
+            return readChunked(in);
+        }
+        String length = header(headers, "Content-Length");
+        if (length == null) return readToEnd(in);
+        long expected;
+        try {
+            expected = Long.parseLong(length.trim());
+        } catch (NumberFormatException error) {
+            throw new IOException("A malformed Content-Length: " + length);
+        }
+        if (expected < 0 || expected > Integer.MAX_VALUE - 8) throw new IOException("A body too large to hold");
+        return readExactly(in, (int) expected);
+    }
+
+    private static byte[] readChunked(InputStream in) throws IOException {
+        ByteArrayOutputStream out = new ByteArrayOutputStream();
+        while (true) {
+            String sizeLine = readLine(in);
+            if (sizeLine == null) throw new IOException("The connection closed in a chunked body");
+            int semicolon = sizeLine.indexOf(';');
+            String hex = (semicolon >= 0 ? sizeLine.substring(0, semicolon) : sizeLine).trim();
+            int size;
+            try {
+                size = Integer.parseInt(hex, 16);
+            } catch (NumberFormatException error) {
+                throw new IOException("A malformed chunk size: " + sizeLine);
+            }
+            if (size < 0) throw new IOException("A malformed chunk size: " + sizeLine);
+            if (size == 0) {
+                readHeaders(in); // trailers, if any
+                return out.toByteArray();
+            }
+            out.write(readExactly(in, size));
+            String end = readLine(in);
+            if (end == null || !end.isEmpty()) throw new IOException("A malformed chunked body");
+        }
+    }
+
+    private static byte[] readExactly(InputStream in, int length) throws IOException {
+        byte[] bytes = new byte[length];
+        for (int read = 0; read < length; ) {
+            int n = in.read(bytes, read, length - read);
+            if (n == -1) throw new IOException("The connection closed after " + read + " of " + length + " bytes");
+            read += n;
+        }
+        return bytes;
+    }
+
+    private static byte[] readToEnd(InputStream in) throws IOException {
+        ByteArrayOutputStream out = new ByteArrayOutputStream();
+        byte[] buffer = new byte[64 * 1024];
+        for (int n; (n = in.read(buffer)) != -1; ) out.write(buffer, 0, n);
+        return out.toByteArray();
+    }
+
+    /** A line ended by LF (with or without CR), as ISO-8859-1 text; null at the end of the stream. */
+    private static String readLine(InputStream in) throws IOException {
+        ByteArrayOutputStream line = new ByteArrayOutputStream();
+        while (true) {
+            int b = in.read();
+            if (b == -1) {
+                if (line.size() == 0) return null;
+                throw new IOException("The connection closed in the middle of a line");
+            }
+            if (b == '\n') break;
+            if (line.size() > 64 * 1024) throw new IOException("A reply line too long");
+            line.write(b);
+        }
+        byte[] bytes = line.toByteArray();
+        int length = bytes.length > 0 && bytes[bytes.length - 1] == '\r' ? bytes.length - 1 : bytes.length;
+        return new String(bytes, 0, length, StandardCharsets.ISO_8859_1);
+    }
+
+    private static String findName(Map<String, String> headers, String name) {
+        for (String existing : headers.keySet()) {
+            if (existing.equalsIgnoreCase(name)) return existing;
+        }
+        return null;
+    }
+
+    private static String header(Map<String, String> headers, String name) {
+        String existing = findName(headers, name);
+        return existing == null ? null : headers.get(existing);
+    }
+}
