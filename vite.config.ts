@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // The school server's address is baked into the build: a phone app has no
@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: 'dist', target: 'es2022' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // These need a JDK; `npm run test:native` runs them.
+    exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
     environment: 'node',
   },
 }));

@@ -1,0 +1,273 @@
+// The phone's HTTP core (android/…/rawhttp/RawHttp.java) run on the JDK,
+// with the app's native client code reading what it hands back. Needs javac
+// and java; `npm run test:native` runs it.
+import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer, type LoggedRequest } from '../demo/demo_server';
+import { ResultParams } from '../src/models/result_params_model';
+import { browserHttpClient } from '../src/platform/http_browser';
+import type { HttpClient } from '../src/platform/http';
+import { nativeHttpClient } from '../src/platform/http_native';
+import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
+import { attendanceProvider } from '../src/providers/attendance_provider';
+import { AuthController } from '../src/providers/auth_provider';
+import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_provider';
+import { fetchHomework } from '../src/providers/homework_provider';
+import { fetchNotices } from '../src/providers/notice_provider';
+
+const javaRoot = path.resolve(import.meta.dirname, '../android/app/src');
+const javaSources = [
+  'main/java/com/zarvoni/orbiskol/rawhttp/RawHttp.java',
+  'test/java/com/zarvoni/orbiskol/rawhttp/RawHttpBridge.java',
+].map((file) => path.join(javaRoot, file));
+
+/** The core behind a stand-in for the plugin: it answers with exactly what the plugin would resolve with. */
+class JavaBridge {
+  private readonly process: ChildProcessWithoutNullStreams;
+  private readonly pending = new Map<string, { resolve: (reply: RawHttpReply) => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+
+  constructor(classes: string, cleartextHosts: readonly string[]) {
+    this.process = spawn('java', ['-cp', classes, 'com.zarvoni.orbiskol.rawhttp.RawHttpBridge', cleartextHosts.join(',')]);
+    this.process.stderr.pipe(process.stderr);
+    createInterface({ input: this.process.stdout, crlfDelay: Infinity }).on('line', (line) => {
+      const answer = JSON.parse(line) as { id: string; error?: string } & RawHttpReply;
+      const waiting = this.pending.get(answer.id)!;
+      this.pending.delete(answer.id);
+      if (answer.error !== undefined) waiting.reject(new Error(answer.error));
+      else waiting.resolve({ status: answer.status, headers: answer.headers, bodyBase64: answer.bodyBase64 });
+    });
+  }
+
+  readonly plugin: RawHttpPlugin = {
+    request: ({ url, method }) =>
+      new Promise((resolve, reject) => {
+        const id = String(this.nextId++);
+        this.pending.set(id, { resolve, reject });
+        this.process.stdin.write(`${id}\t${method}\t${url}\n`);
+      }),
+  };
+
+  close(): void {
+    this.process.stdin.end();
+  }
+}
+
+let classes: string;
+let demo: DemoServer;
+let bridge: JavaBridge;
+let native: HttpClient;
+
+beforeAll(async () => {
+  classes = mkdtempSync(path.join(tmpdir(), 'raw-http-'));
+  // Java 8's API, as far as the phone's is concerned.
+  execFileSync('javac', ['--release', '8', '-Xlint:-options', '-d', classes, ...javaSources]);
+  demo = await startDemoServer({ port: 0, host: '127.0.0.1', control: true });
+  bridge = new JavaBridge(classes, ['127.0.0.1']);
+  native = nativeHttpClient(bridge.plugin);
+}, 60_000);
+
+afterAll(async () => {
+  bridge?.close();
+  await demo?.close();
+  rmSync(classes, { recursive: true, force: true });
+});
+
+const api = '/ems/morvesk/app/web_api/';
+let uniqueCount = 0;
+const uniqueName = (label: string) => `${label}-${process.pid}-${++uniqueCount}`;
+
+async function program(rule: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${demo.url}/__demo/replies`, { method: 'POST', body: JSON.stringify(rule) });
+  expect(response.status, await response.clone().text()).toBeLessThan(300);
+}
+
+async function requestsOf(userName: string): Promise<LoggedRequest[]> {
+  return (await fetch(`${demo.url}/__demo/requests?userName=${encodeURIComponent(userName)}`)).json();
+}
+
+const homeworkAddress = (userName: string) =>
+  `${demo.url}${api}std_homework/std_homework_api.php?user_name=${encodeURIComponent(userName)}`;
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const tenMegabytes = Uint8Array.from({ length: 10 * 1024 * 1024 }, (_, i) => 0x20 + ((i * 31 + (i >> 16)) % 95));
+
+describe('the native core against the demo server', () => {
+  it.each([
+    ['UTF-8 JSON', 200, 'application/json; charset=utf-8', utf8('{"name":"Nadia Karím ✓","gpa":4.0,"big":12345678901234567890}')],
+    ['invalid UTF-8 labelled UTF-8', 200, 'application/json; charset=utf-8', new Uint8Array([0x7b, 0x22, 0xff, 0xc3, 0x28, 0x22, 0x7d])],
+    ['JSON with no charset', 200, 'application/json', utf8('{"marks":"95.50","n":-0.0e1}')],
+    ['Latin-1 HTML', 200, 'text/html; charset=ISO-8859-1', new Uint8Array([0x3c, 0x70, 0x3e, 0xe9, 0xe0, 0xff, 0x3c])],
+    ['no Content-Type', 200, null, new Uint8Array([0x00, 0x01, 0x80, 0xfe, 0x0d, 0x0a])],
+    ['a 404 HTML page', 404, 'text/html', utf8('<html><body>Not Found</body></html>')],
+    ['a 500 with a JSON body', 500, 'application/json', utf8('{"success":false,"message":"Database down"}')],
+    ['an empty body', 200, 'application/json; charset=utf-8', new Uint8Array()],
+    ['a 10 MB body', 200, 'application/octet-stream', tenMegabytes],
+  ])('hands back %s byte for byte', async (_name, status, contentType, body) => {
+    const userName = uniqueName('bytes');
+    // The demo server takes a body this large only as text.
+    const asText = body.length > 1024 * 1024;
+    const encoded = asText ? { body: new TextDecoder().decode(body) } : { bodyBase64: Buffer.from(body).toString('base64') };
+    await program({ path: 'std_homework/std_homework_api.php', userName, status, contentType, ...encoded });
+    const reply = await native.send('GET', homeworkAddress(userName));
+    expect(reply.status).toBe(status);
+    expect(reply.contentType).toBe(contentType);
+    expect(reply.body.length).toBe(body.length);
+    expect(Buffer.from(reply.body).equals(Buffer.from(body))).toBe(true);
+  });
+
+  it.each(['GET', 'POST'] as const)('fails a %s whose connection drops, and sends it once', async (method) => {
+    const userName = uniqueName('drop');
+    await program({ path: 'std_homework/std_homework_api.php', userName, drop: true });
+    await expect(native.send(method, homeworkAddress(userName))).rejects.toThrow(/closed before a reply/);
+    expect(await requestsOf(userName)).toHaveLength(1);
+  });
+
+  it('lets a quick reply through while a slow one is still under way', async () => {
+    const slowName = uniqueName('slow');
+    await program({ path: 'std_homework/std_homework_api.php', userName: slowName, delayMs: 1500, body: '{}' });
+    const order: string[] = [];
+    const slow = native.send('GET', homeworkAddress(slowName)).then(() => order.push('slow'));
+    const quick = native.send('GET', homeworkAddress('STU-2025-0001')).then(() => order.push('quick'));
+    await Promise.all([slow, quick]);
+    expect(order).toEqual(['quick', 'slow']);
+  });
+});
+
+describe("the demo school's six replies read through the native client", () => {
+  // The same records as the browser's fetch reads: one set of decoding rules for both.
+  const clients = () => ({ phone: native, browser: browserHttpClient });
+  const services = (http: HttpClient) => ({ serverBase: demo.url, http, log: { write: () => {} } });
+
+  it('signs in and reads attendance, homework, notices, terms and a result alike', async () => {
+    const read = async (http: HttpClient) => {
+      const auth = new AuthController(services(http));
+      await auth.login('demo', 'demo');
+      if (auth.state.kind !== 'signedIn') throw new Error(`not signed in: ${JSON.stringify(auth.state)}`);
+      const userName = auth.state.profile.uniqId;
+      const terms = await fetchExamTerms(userName, services(http));
+      return {
+        profile: auth.state.profile,
+        attendance: await attendanceProvider.fetch(userName, services(http)),
+        homework: await fetchHomework(userName, services(http)),
+        notices: await fetchNotices(userName, services(http)),
+        terms,
+        result: await fetchTermResult(new ResultParams(userName, String(terms[0]!.id)), services(http)),
+      };
+    };
+    const { phone, browser } = clients();
+    const onPhone = await read(phone);
+    expect(onPhone.profile.uniqId).toBe('STU-2025-0001');
+    expect(onPhone.homework.length).toBeGreaterThan(0);
+    expect(onPhone.notices.length).toBeGreaterThan(0);
+    expect(onPhone.terms.length).toBe(2);
+    expect(onPhone.result?.subjects.length).toBeGreaterThan(0);
+    expect(onPhone).toEqual(await read(browser));
+  });
+});
+
+/**
+ * A server that answers each request head with fixed bytes, and remembers what
+ * it was sent. It closes the connection after the answer unless told to keep it.
+ */
+class RawServer {
+  readonly heads: string[] = [];
+  connections = 0;
+  private readonly server: Server;
+  port = 0;
+
+  constructor(answer: (head: string) => Buffer, { keepOpen = false } = {}) {
+    this.server = createServer((socket: Socket) => {
+      this.connections++;
+      let received = '';
+      socket.on('data', (chunk) => {
+        received += chunk.toString('latin1');
+        const end = received.indexOf('\r\n\r\n');
+        if (end === -1) return;
+        const head = received.slice(0, end + 4);
+        received = received.slice(end + 4);
+        this.heads.push(head);
+        if (keepOpen) socket.write(answer(head));
+        else socket.end(answer(head));
+      });
+      socket.on('error', () => {});
+    });
+  }
+
+  async listen(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as { port: number }).port;
+    return this;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+describe('the native core on the wire', () => {
+  const keepAlive = 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\nSet-Cookie: id=1\r\n\r\n{}';
+
+  it('sends only the request line and Host (and a zero length on a bodiless POST), each on a connection of its own', async () => {
+    const server = await new RawServer(() => Buffer.from(keepAlive, 'latin1'), { keepOpen: true }).listen();
+    const address = `http://127.0.0.1:${server.port}/a/b.php?user_name=x%26y&p=+`;
+    for (const method of ['GET', 'GET', 'POST'] as const) await native.send(method, address);
+    await server.close();
+    expect(server.connections).toBe(3);
+    const host = `Host: 127.0.0.1:${server.port}\r\n`;
+    expect(server.heads).toEqual([
+      `GET /a/b.php?user_name=x%26y&p=+ HTTP/1.1\r\n${host}\r\n`,
+      `GET /a/b.php?user_name=x%26y&p=+ HTTP/1.1\r\n${host}\r\n`,
+      `POST /a/b.php?user_name=x%26y&p=+ HTTP/1.1\r\n${host}Content-Length: 0\r\n\r\n`,
+    ]);
+  });
+
+  it.each([
+    ['a chunked body', 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n4;x=1\r\n{"a"\r\n3\r\n:1}\r\n0\r\nX-T: 1\r\n\r\n', '{"a":1}'],
+    ['a body that ends with the connection', 'HTTP/1.0 200 OK\r\nContent-Type: text/plain\r\n\r\nto the end', 'to the end'],
+    ['an interim 100 before the reply', 'HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 201 Created\r\nContent-Length: 1\r\n\r\nx', 'x'],
+  ])('reads %s', async (_name, answer, body) => {
+    const server = await new RawServer(() => Buffer.from(answer, 'latin1')).listen();
+    const reply = await native.send('GET', `http://127.0.0.1:${server.port}/`);
+    await server.close();
+    expect(new TextDecoder().decode(reply.body)).toBe(body);
+  });
+
+  it.each([
+    ['a body shorter than its Content-Length', 'HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n{"a":', /after 5 of 10 bytes/],
+    ['a chunked body cut off', 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n10\r\n{"a":', /after 5 of 16 bytes/],
+    ['a reply that is not HTTP', 'SSH-2.0-OpenSSH\r\n\r\n', /not HTTP/],
+  ])('fails on %s instead of handing back part of it', async (_name, answer, error) => {
+    const server = await new RawServer(() => Buffer.from(answer, 'latin1')).listen();
+    await expect(native.send('GET', `http://127.0.0.1:${server.port}/`)).rejects.toThrow(error);
+    await server.close();
+  });
+
+  it('follows a redirect as fetch does: a POST answered 302 goes on as a GET, on a new connection', async () => {
+    const server = await new RawServer((head) =>
+      Buffer.from(
+        head.startsWith('POST /old')
+          ? 'HTTP/1.1 302 Found\r\nLocation: /new?q=1\r\nContent-Length: 0\r\n\r\n'
+          : 'HTTP/1.1 200 OK\r\nContent-Length: 3\r\n\r\nnew',
+        'latin1',
+      ),
+    ).listen();
+    const reply = await native.send('POST', `http://127.0.0.1:${server.port}/old`);
+    await server.close();
+    expect(new TextDecoder().decode(reply.body)).toBe('new');
+    expect(server.heads.map((head) => head.split('\r\n')[0])).toEqual(['POST /old HTTP/1.1', 'GET /new?q=1 HTTP/1.1']);
+    expect(server.connections).toBe(2);
+  });
+
+  it('refuses plain HTTP to a host the cleartext policy does not name, before connecting', async () => {
+    const server = await new RawServer(() => Buffer.from(keepAlive, 'latin1')).listen();
+    await expect(native.send('GET', `http://localhost:${server.port}/`)).rejects.toThrow(/not permitted/);
+    await server.close();
+    expect(server.connections).toBe(0);
+  });
+});
