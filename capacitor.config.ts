@@ -1,24 +1,34 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// `npm run android:sync` passes the SERVER_BASE the bundle was built with.
+const serverBase = process.env.SERVER_BASE ?? '';
+
 const config: CapacitorConfig = {
+  // The app's id and name live here alone; `npm run android:sync` carries
+  // them into the Android project, with the version from package.json.
   appId: 'com.zarvoni.orbiskol',
   appName: 'Zarvoni OrbiSkol',
   webDir: 'dist',
   server: {
-    // School servers are commonly reached over plain HTTP; Android refuses
-    // cleartext connections unless the app declares them.
-    cleartext: true,
+    // Plain HTTP is allowed for the school server's host alone, by the network
+    // security config that `npm run android:sync` writes; never app-wide.
+    cleartext: false,
   },
   android: {
-    // The app's pages come from https://localhost inside the WebView, and the
-    // student photo is loaded from the school server, often over plain HTTP.
-    allowMixedContent: true,
+    // The pages come from https://localhost, so a student photo from a plain
+    // HTTP school server is mixed content, which the WebView would block.
+    allowMixedContent: serverBase.startsWith('http:'),
+    // The bundle is built for ES2022 (vite.config.ts): class static blocks
+    // need Chromium 94.
+    minWebViewVersion: 94,
   },
   plugins: {
-    // fetch is left alone; data requests call the native HTTP plugin directly
-    // (src/platform/http_native.ts), so reply bytes arrive untouched and no
-    // CORS applies.
+    // Data requests go through the app's own native plugin (RawHttp), which
+    // hands back the reply's exact bytes for every status and type.
     CapacitorHttp: { enabled: false },
+    // The app keeps no cookies; a loaded cookie plugin would store and send
+    // them on every native request.
+    CapacitorCookies: { enabled: false, disabled: true },
   },
 };
 
