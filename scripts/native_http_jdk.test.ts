@@ -19,6 +19,7 @@ import { AuthController } from '../src/providers/auth_provider';
 import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_provider';
 import { fetchHomework } from '../src/providers/homework_provider';
 import { fetchNotices } from '../src/providers/notice_provider';
+import { fakeServices } from '../src/test_support/fake_http';
 
 const javaRoot = path.resolve(import.meta.dirname, '../android/app/src');
 const javaSources = [
@@ -142,7 +143,7 @@ describe('the native core against the demo server', () => {
 describe("the demo school's six replies read through the native client", () => {
   // The same records as the browser's fetch reads: one set of decoding rules for both.
   const clients = () => ({ phone: native, browser: browserHttpClient });
-  const services = (http: HttpClient) => ({ serverBase: demo.url, http, log: { write: () => {} } });
+  const services = (http: HttpClient) => ({ ...fakeServices(http), serverBase: demo.url });
 
   it('signs in and reads attendance, homework, notices, terms and a result alike', async () => {
     const read = async (http: HttpClient) => {
