@@ -21,6 +21,20 @@ describe('nativeReportStorage', () => {
     expect(await storage.requestPermission()).toBe(granted);
   });
 
+  // What the Filesystem plugin answers on each Android version, with the
+  // manifest declaring both storage permissions up to API 29: Android 8–10
+  // ask the student, Android 11 and later answer at once without asking.
+  it.each([
+    ['API 26–29, student allows', { publicStorage: 'granted', publicStorageAboveAPI29: 'granted' }, true],
+    ['API 26–29, student refuses', { publicStorage: 'denied', publicStorageAboveAPI29: 'denied' }, false],
+    ['API 30 and later', { publicStorage: 'granted' }, true],
+  ] as const)('on %s the step reports granted: %s', async (_android, answer, granted) => {
+    const requestPermissions = vi.fn(async () => answer as never);
+    const storage = nativeReportStorage(plugin({ requestPermissions }));
+    expect(await storage.requestPermission()).toBe(granted);
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the app directory on external storage and reports it as a path', async () => {
     const filesystem = plugin();
     expect(await nativeReportStorage(filesystem).directory()).toBe('/storage/emulated/0/Android/data/school.app/files');
