@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
-import { errorText } from '../server/app_exception';
+import { errorText } from '../server/failure_text';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { attendanceProvider } from './attendance_provider';
 

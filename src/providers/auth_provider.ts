@@ -1,6 +1,7 @@
 import { StudentProfile } from '../models/student_profile';
-import { AppException, SafeMessageError } from '../server/app_exception';
+import { SafeMessageError } from '../server/app_exception';
 import { dataAddress } from '../server/address';
+import { loggableFailureText } from '../server/failure_text';
 import { asArray, asObject, jsonToText, member } from '../server/json_value';
 import { replyJson } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
@@ -44,7 +45,7 @@ export class AuthController {
         this.set({ kind: 'error', message: error.message });
       } else {
         this.set({ kind: 'error', message: 'Network error' });
-        this.services.log.write(`Network error details: ${describeFailure(error)}`);
+        this.services.log.write(`Network error details: ${loggableFailureText(error)}`);
       }
     }
   }
@@ -70,17 +71,6 @@ export class AuthController {
     this.current = state;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/**
- * A description of a failed sign-in that is safe to log. Errors from the
- * HTTP client may embed the request address, and with it the password, so
- * only the app's own messages are written out in full.
- */
-export function describeFailure(error: unknown): string {
-  if (error instanceof SafeMessageError || error instanceof AppException) return error.toString();
-  if (error instanceof Error) return `${error.name}: the request could not be completed`;
-  return 'the request could not be completed';
 }
 
 /** The sign-in cell: one controller per container, made on first use. */

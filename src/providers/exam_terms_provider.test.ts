@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ResultParams } from '../models/result_params_model';
 import type { HttpReply } from '../platform/http';
-import { AppException, errorText } from '../server/app_exception';
+import { AppException } from '../server/app_exception';
+import { errorText } from '../server/failure_text';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { examTermsProvider, resultProvider } from './exam_terms_provider';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
-import { AppException, FormatException, JsonTypeError, errorText } from '../server/app_exception';
+import { AppException, FormatException, JsonTypeError } from '../server/app_exception';
+import { errorText } from '../server/failure_text';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { noticeProvider } from './notice_provider';
 

@@ -13,8 +13,6 @@ export interface Navigator {
    * below it; there the hardware back leaves the app by itself.
    */
   back(): void;
-  /** How many screens are on the stack. */
-  readonly depth: number;
 }
 
 interface Entry {
@@ -86,10 +84,8 @@ export function ScreenStack({ initial }: ScreenStackProps) {
     if (depthRef.current > 1) history.back();
   }, []);
 
-  const navigator = useMemo<Navigator>(
-    () => ({ push, replace, back, depth: entries.length }),
-    [push, replace, back, entries.length],
-  );
+  // The same object for the whole run: pushing a screen redraws no screen that only navigates.
+  const navigator = useMemo<Navigator>(() => ({ push, replace, back }), [push, replace, back]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -42,10 +42,3 @@ export class JsonTypeError extends SafeMessageError {
     this.name = 'TypeError';
   }
 }
-
-/** The text form of any failure, as the screens print it after their prefix. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException || error instanceof SafeMessageError) return error.toString();
-  if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
-  return String(error);
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { filterBySearch, searchFilter, searchIndex, Searcher } from './search_filter';
+import { filterBySearch } from '../../test_support/search';
+import { searchIndex, Searcher, type SearchIndex } from './search_filter';
 
 interface Row {
   readonly name: string;
@@ -26,7 +27,13 @@ const rows: readonly Row[] = [
 
 const fields = (r: Row) => [r.a, r.b];
 
-describe('searchFilter', () => {
+// The rule as the list screens state it, written out plainly to hold the searcher to.
+function plainSearch<T>(index: SearchIndex<T>, query: string): readonly T[] {
+  const needle = query.toLowerCase();
+  return index.items.filter((_, place) => index.fields[place]!.some((field) => field.includes(needle)));
+}
+
+describe('the search', () => {
   it.each<[string, string, string[]]>([
     ['capitals match any letter case', 'PRE', ['present', 'spaced', 'present again']],
     ['a match anywhere in the field', '01-03', ['late']],
@@ -42,12 +49,11 @@ describe('searchFilter', () => {
     ['a NUL in the query is searched for, within one field', 'x\u0000', ['control']],
     ['a NUL in the query still never spans two fields', '\u0000y', []],
   ])('%s (%j)', (_label, query, expected) => {
-    expect(searchFilter(searchIndex(rows, fields), query).map((r) => r.name)).toEqual(expected);
+    expect(filterBySearch(rows, query, fields).map((r) => r.name)).toEqual(expected);
   });
 
   it('gives the whole list, in order and duplicates kept, for an empty query', () => {
-    const index = searchIndex(rows, fields);
-    expect(searchFilter(index, '')).toBe(rows);
+    expect(new Searcher(searchIndex(rows, fields)).places('')).toEqual(rows.map((_, place) => place));
     expect(filterBySearch(rows, '2024-01-02', fields).map((r) => r.name)).toEqual(['present', 'present again']);
   });
 });
@@ -71,7 +77,7 @@ describe('Searcher', () => {
           for (const key of keys) {
             query = key === '⌫' ? query.slice(0, -1) : query + key;
             const places = searcher.places(query);
-            expect(places.map((place) => items[place])).toEqual(searchFilter(index, query));
+            expect(places.map((place) => items[place])).toEqual(plainSearch(index, query));
           }
         },
       ),

@@ -35,16 +35,6 @@ function holds(index: SearchIndex<unknown>, place: number, needle: string, joine
   return false;
 }
 
-/** The items whose fields hold the query; an empty query gives the whole list itself. */
-export function searchFilter<T>(index: SearchIndex<T>, query: string): readonly T[] {
-  if (query === '') return index.items;
-  const needle = query.toLowerCase();
-  const joinedIsSafe = !needle.includes(fieldBreak);
-  const shown: T[] = [];
-  for (let i = 0; i < index.items.length; i++) if (holds(index, i, needle, joinedIsSafe)) shown.push(index.items[i]!);
-  return shown;
-}
-
 /** The places in `index.items` of the items whose fields hold the lower-cased needle, in order. */
 function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: readonly number[]): number[] {
   const joinedIsSafe = !needle.includes(fieldBreak);
@@ -101,13 +91,4 @@ export class Searcher<T> {
   private remember(answer: Answer): void {
     this.answers = [answer, ...this.answers.filter((kept) => kept !== answer)].slice(0, remembered);
   }
-}
-
-/** One-off form, for lists too short to be worth an index. */
-export function filterBySearch<T>(
-  items: readonly T[],
-  query: string,
-  searchedFields: (item: T) => readonly string[],
-): readonly T[] {
-  return searchFilter(searchIndex(items, searchedFields), query);
 }

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
-import { errorText } from '../../server/app_exception';
+import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
@@ -19,7 +19,8 @@ export interface SearchableListScreenProps<T> {
   readonly outcome: CellOutcome<readonly T[]>;
   /** The texts the search looks in, in the order they are tried. */
   readonly searchedFields: (item: T) => readonly string[];
-  readonly renderCard: (item: T) => ReactNode;
+  /** Draws one item; best a memo component, so that cards staying on screen are not built again. */
+  readonly Card: ComponentType<{ item: T }>;
   /** A first guess at a card's height with its gap; real heights are measured once shown. */
   readonly estimatedCardHeight: number;
   /** Names the list's look, for its card and message styles. */
@@ -32,7 +33,7 @@ export interface SearchableListScreenProps<T> {
  * near the visible part are rendered, so lists of thousands stay smooth.
  */
 export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
-  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, renderCard, estimatedCardHeight, variant } =
+  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, variant } =
     props;
   const [searchQuery, setSearchQuery] = useState('');
   const list = outcome.state === 'data' ? outcome.value : undefined;
@@ -74,7 +75,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
       <CardList
         list={list!}
         positions={shown}
-        renderCard={renderCard}
+        Card={Card}
         estimatedCardHeight={estimatedCardHeight}
         label={title}
       />
@@ -106,7 +107,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
 interface CardListProps<T> {
   readonly list: readonly T[];
   readonly positions: readonly number[];
-  readonly renderCard: (item: T) => ReactNode;
+  readonly Card: ComponentType<{ item: T }>;
   readonly estimatedCardHeight: number;
   readonly label: string;
 }
@@ -115,14 +116,14 @@ const overscan = { settled: 6, keystroke: 2 };
 const listRect = observeRectWithoutLayout();
 const rowSize = sizeFromResizeEntry();
 
-function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }: CardListProps<T>) {
+function CardList<T>({ list, positions, Card, estimatedCardHeight, label }: CardListProps<T>) {
   return (
     <VirtualColumn
       count={positions.length}
       shown={positions}
       rowKey={(i) => positions[i]!}
       estimateSize={() => estimatedCardHeight}
-      renderRow={(i) => <Card item={list[positions[i]!]!} renderCard={renderCard} />}
+      renderRow={(i) => <Card item={list[positions[i]!]!} />}
       overscan={overscan}
       paddingStart={8}
       paddingEnd={8}
@@ -136,8 +137,3 @@ function CardList<T>({ list, positions, renderCard, estimatedCardHeight, label }
     />
   );
 }
-
-// Cards that stay on screen while the search narrows are not built again.
-const Card = memo(function Card<T>({ item, renderCard }: { item: T; renderCard: (item: T) => ReactNode }) {
-  return renderCard(item);
-}) as <T>(props: { item: T; renderCard: (item: T) => ReactNode }) => ReactNode;

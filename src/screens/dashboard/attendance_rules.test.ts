@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, statusBadgeText, statusTone, tonePalettes, type StatusTone } from './attendance_rules';
+import { contrastRatio } from '../../test_support/contrast';
+import { statusBadgeText, statusTone, tonePalettes, type StatusTone } from './attendance_rules';
 
 describe('statusTone', () => {
   it.each<[string, StatusTone]>([

@@ -7,7 +7,7 @@ import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
 import { useAuthState } from '../../providers/auth_hooks';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
-import { errorText } from '../../server/app_exception';
+import { errorText } from '../../server/failure_text';
 import { glyphFromIcon } from '../common/icon_glyph';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';

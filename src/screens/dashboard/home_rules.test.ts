@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { StudentProfile } from '../../models/student_profile';
-import { readJson } from '../../server/json_reader';
-import { asObject } from '../../server/json_value';
 import type { SignInState } from '../../providers/auth_provider';
 import { greetingFor, homeTitle } from './home_rules';
 
@@ -25,7 +23,7 @@ describe('greetingFor', () => {
 describe('homeTitle', () => {
   const signedIn = (brName: string | undefined): SignInState => ({
     kind: 'signedIn',
-    profile: StudentProfile.fromJson(asObject(readJson(JSON.stringify(brName === undefined ? {} : { _br_name: brName })), 'profile')),
+    profile: StudentProfile.fromJson(brName === undefined ? {} : { _br_name: brName }),
   });
 
   it.each<[string, SignInState, string]>([

@@ -33,7 +33,7 @@ export function HomeTab() {
   // Read from the clock on every draw; no timer moves it on.
   const greeting = greetingFor(new Date().getHours());
 
-  const _open = (item: FeatureItem) => {
+  const openFeature = (item: FeatureItem) => {
     // Data requests carry the profile's unique ID, never the typed user name.
     if (profile !== undefined) navigator.push(item.screenBuilder(profile.uniqId));
   };
@@ -52,7 +52,7 @@ export function HomeTab() {
         <div className="home-greeting">{greeting}</div>
         <div className="home-tiles">
           {featureItems.map((item) => (
-            <button key={item.title} type="button" className="home-tile" onClick={() => _open(item)}>
+            <button key={item.title} type="button" className="home-tile" onClick={() => openFeature(item)}>
               <IonIcon className="home-tile-icon" icon={item.icon} aria-hidden="true" />
               <span className="home-tile-title">{item.title}</span>
             </button>

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Homework } from '../../models/homework_model';
-import { readJson } from '../../server/json_reader';
-import { asObject } from '../../server/json_value';
-import { filterBySearch } from '../common/search_filter';
+import { filterBySearch } from '../../test_support/search';
 import { homeworkSearchFields, shownDate } from './homework_rules';
 
 const homework = (id: string, commonTopics: string, topics: string, entryDate = '2025-03-02 10:15:00') =>
-  Homework.fromJson(
-    asObject(
-      readJson(
-        JSON.stringify({ _id: id, _homework_common_topics: commonTopics, _homework_topics: topics, _entry_date: entryDate }),
-      ),
-      'entry',
-    ),
-  );
+  Homework.fromJson({ _id: id, _homework_common_topics: commonTopics, _homework_topics: topics, _entry_date: entryDate });
 
 const list = [
   homework('1', 'algebra', 'Exercises 3.1 to 3.4'),

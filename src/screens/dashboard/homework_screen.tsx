@@ -1,4 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { glyphFromIcon } from '../common/icon_glyph';
 import type { Homework } from '../../models/homework_model';
 import { useFetchCell } from '../../providers/fetch_cell';
@@ -21,13 +22,14 @@ export function HomeworkScreen({ userName }: { readonly userName: string }) {
       errorPrefix={homeworkTexts.errorPrefix}
       outcome={outcome}
       searchedFields={homeworkSearchFields}
-      renderCard={_buildHomeworkCard}
+      Card={HomeworkCard}
       estimatedCardHeight={120}
     />
   );
 }
 
-function _buildHomeworkCard(homework: Homework) {
+// Cards that stay on screen while the search narrows are not built again.
+const HomeworkCard = memo(function HomeworkCard({ item: homework }: { item: Homework }) {
   return (
     <article className="homework-card">
       <h2 className="homework-card-title">{homework.homeworkCommonTopics}</h2>
@@ -38,4 +40,4 @@ function _buildHomeworkCard(homework: Homework) {
       </div>
     </article>
   );
-}
+});

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Notice } from '../../models/notice';
-import { readJson } from '../../server/json_reader';
-import { asObject } from '../../server/json_value';
-import { filterBySearch } from '../common/search_filter';
+import { filterBySearch } from '../../test_support/search';
 import { noticeSearchFields } from './notice_rules';
 
 const notice = (id: string, subject: string, body: string, date = '2025-04-01 08:00:00') =>
-  Notice.fromJson(
-    asObject(
-      readJson(JSON.stringify({ _id: id, _notice_subject: subject, _notice_body: body, notice_date: date })),
-      'notice',
-    ),
-  );
+  Notice.fromJson({ _id: id, _notice_subject: subject, _notice_body: body, notice_date: date });
 
 const list = [
   notice('7', 'Sports day', 'bring your kit'),

@@ -1,4 +1,5 @@
 import { megaphoneOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { glyphFromIcon } from '../common/icon_glyph';
 import type { Notice } from '../../models/notice';
 import { useFetchCell } from '../../providers/fetch_cell';
@@ -21,13 +22,14 @@ export function NoticeScreen({ userName }: { readonly userName: string }) {
       errorPrefix={noticeTexts.errorPrefix}
       outcome={outcome}
       searchedFields={noticeSearchFields}
-      renderCard={_buildNoticeCard}
+      Card={NoticeCard}
       estimatedCardHeight={130}
     />
   );
 }
 
-function _buildNoticeCard(notice: Notice) {
+// Cards that stay on screen while the search narrows are not built again.
+const NoticeCard = memo(function NoticeCard({ item: notice }: { item: Notice }) {
   return (
     <article className="notice-card">
       <div className="notice-card-head">
@@ -38,4 +40,4 @@ function _buildNoticeCard(notice: Notice) {
       <p className="notice-card-date">{noticeDateLine(notice.noticeDate)}</p>
     </article>
   );
-}
+});

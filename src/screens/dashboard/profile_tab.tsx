@@ -68,7 +68,7 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
   const headingId = useId();
   const headerContent = useRef<HTMLDivElement>(null);
 
-  const _onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const fadeHeaderOnScroll = (event: UIEvent<HTMLDivElement>) => {
     // The header shrinks by itself (it sticks at a negative offset); its
     // content slides away with it and fades as it goes.
     const progress = Math.min(1, Math.max(0, event.currentTarget.scrollTop / collapseRange));
@@ -90,7 +90,7 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
 
   return (
     <div className="ion-page profile-tab">
-      <div className="profile-scroll" onScroll={_onScroll}>
+      <div className="profile-scroll" onScroll={fadeHeaderOnScroll}>
         <header className="profile-header">
           <div className="profile-bar">
             {hasBelow && (

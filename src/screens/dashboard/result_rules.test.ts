@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readJson } from '../../server/json_reader';
-import { asObject } from '../../server/json_value';
 import { SubjectResult } from '../../models/term_result_model';
+import { contrastRatio } from '../../test_support/contrast';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
 
 function line(totalMarks: string, gpa: string): SubjectResult {
   return SubjectResult.fromJson(
-    asObject(readJson(JSON.stringify({ _obt_total_marks: totalMarks, _obt_gpa: gpa })), 'the fixture'),
+    { _obt_total_marks: totalMarks, _obt_gpa: gpa },
   );
 }
 
@@ -89,18 +88,9 @@ describe('_gradeColor', () => {
     expect(_gradeColor(grade)).toBe(colour);
   });
 
-  function contrastOnWhite(hex: string): number {
-    const channel = (offset: number) => {
-      const c = parseInt(hex.slice(offset, offset + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-    return 1.05 / (luminance + 0.05);
-  }
-
   it('gives each kind of grade its own colour, readable as bold text on white', () => {
     const colours = Object.values(gradeColors);
     expect(new Set(colours).size).toBe(colours.length);
-    for (const colour of colours) expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(3);
+    for (const colour of colours) expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(3);
   });
 });

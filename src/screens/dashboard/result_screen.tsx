@@ -7,7 +7,7 @@ import type { TermResult } from '../../models/term_result_model';
 import { useAppContainer } from '../../providers/app_container';
 import { examTermsProvider, resultProvider } from '../../providers/exam_terms_provider';
 import { useFetchCell } from '../../providers/fetch_cell';
-import { errorText } from '../../server/app_exception';
+import { errorText } from '../../server/failure_text';
 import { DropDown } from '../common/drop_down';
 import { useNotice } from '../common/notices';
 import { TealTopBar } from '../common/teal_top_bar';

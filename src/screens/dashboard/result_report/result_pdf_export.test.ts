@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { TermResult } from '../../../models/term_result_model';
 import { createFileWriteQueue } from '../../../platform/file_write_queue';
 import { nativeReportStorage, type ReportFilesystem } from '../../../platform/report_storage_native';
-import { readJson } from '../../../server/json_reader';
-import { asObject } from '../../../server/json_value';
 import type { ReportBytesMaker } from '../../../providers/app_services';
 import { exportResultPdf, type ExportServices } from './result_pdf_export';
 
@@ -13,7 +11,7 @@ function termResult(termName: string): TermResult {
     term_name: termName,
     results: [{ _subject_full_name: 'Mathematics', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' }],
   };
-  return TermResult.fromJson(asObject(readJson(JSON.stringify(json)), 'term'));
+  return TermResult.fromJson(json);
 }
 
 const directoryUri = 'file:///storage/emulated/0/Android/data/school.app/files';

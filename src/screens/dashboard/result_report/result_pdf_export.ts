@@ -1,6 +1,7 @@
 import type { TermResult } from '../../../models/term_result_model';
 import type { DiagnosticLog } from '../../../platform/diagnostic_log';
 import type { ReportServices } from '../../../providers/app_services';
+import { errorText } from '../../../server/failure_text';
 import { browserReportFileName, reportFileName } from './report_file_name';
 
 /** What the screen lends the export: whether it is still open, and its notice. */
@@ -18,10 +19,6 @@ export const permissionRefusedNotice = 'Storage permission is required.';
 /** The full path of a report: the directory as the platform names it, "/", the file name. */
 export function reportFullPath(directory: string, fileName: string): string {
   return `${directory}/${fileName}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -42,7 +39,7 @@ export async function exportResultPdf(
     granted = await storage.requestPermission();
   } catch (error) {
     // Anything but a clear "granted" counts as refused.
-    log.write(`PDF export: the permission request failed: ${describe(error)}`);
+    log.write(`PDF export: the permission request failed: ${errorText(error)}`);
     granted = false;
   }
   if (!granted) {
@@ -54,7 +51,7 @@ export async function exportResultPdf(
   try {
     directory = await storage.directory();
   } catch (error) {
-    log.write(`PDF export: no external storage directory: ${describe(error)}`);
+    log.write(`PDF export: no external storage directory: ${errorText(error)}`);
     return;
   }
   if (directory === null) {
@@ -69,14 +66,14 @@ export async function exportResultPdf(
   try {
     bytes = await makeBytes(result, userName);
   } catch (error) {
-    log.write(`PDF export: the report could not be made: ${describe(error)}`);
+    log.write(`PDF export: the report could not be made: ${errorText(error)}`);
     return;
   }
 
   try {
     await queue.run(fullPath, () => storage.write(directory, fileName, bytes));
   } catch (error) {
-    log.write(`PDF export: writing ${fullPath} failed: ${describe(error)}`);
+    log.write(`PDF export: writing ${fullPath} failed: ${errorText(error)}`);
     return;
   }
 

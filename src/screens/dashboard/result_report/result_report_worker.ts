@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { SubjectResult } from '../../../models/term_result_model';
+import { errorText } from '../../../server/failure_text';
 import { resultReportBytes } from './result_report_writer';
 
 /** One report to make: the term's name and subject lines as plain data, and the student ID. */
@@ -27,7 +28,7 @@ scope.addEventListener('message', (event: MessageEvent<ReportRequest>) => {
       const bytes = await resultReportBytes({ termName, subjects }, userName);
       scope.postMessage({ id, bytes } satisfies ReportReply, [bytes.buffer]);
     } catch (error) {
-      scope.postMessage({ id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) } satisfies ReportReply);
+      scope.postMessage({ id, error: errorText(error) } satisfies ReportReply);
     }
   });
 });
