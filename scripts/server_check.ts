@@ -15,8 +15,9 @@ import { attendanceTexts } from '../src/screens/dashboard/attendance_rules';
 import { homeworkTexts } from '../src/screens/dashboard/homework_rules';
 import { noticeTexts } from '../src/screens/dashboard/notice_rules';
 import { encodeFormValue } from '../src/server/address';
-import { AppException, FormatException, JsonTypeError, errorText } from '../src/server/app_exception';
+import { AppException, FormatException, JsonTypeError } from '../src/server/app_exception';
 import { charsetFor } from '../src/server/charset';
+import { errorText } from '../src/server/failure_text';
 import { imagePath } from '../src/server/server_config';
 
 export interface ServerCheckOptions {
@@ -77,6 +78,7 @@ class RecordingClient implements HttpClient {
 /** The check reads; it never saves a report. */
 const noReports: ReportServices = {
   storage: {
+    savesBrowserDownloads: false,
     requestPermission: () => Promise.resolve(false),
     directory: () => Promise.resolve(null),
     write: () => Promise.reject(new Error('The server check saves no report')),
