@@ -1,5 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // The school server's address is baked into the build: a phone app has no
 // settings screen for it, and a wrong default would silently talk to nobody.
@@ -18,9 +19,20 @@ function serverBaseFromEnvironment(mode: string): string {
   return value;
 }
 
+// `npm run android:sync` reads the address the bundle was built with from
+// here, to allow plain HTTP for that host alone.
+function recordServerBase(serverBase: string): Plugin {
+  return {
+    name: 'record-server-base',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'server_base.json', source: JSON.stringify({ serverBase }) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), recordServerBase(serverBaseFromEnvironment(mode))],
   define: {
     __SERVER_BASE__: JSON.stringify(serverBaseFromEnvironment(mode)),
   },

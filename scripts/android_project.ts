@@ -1,0 +1,106 @@
+// The parts of the Android project that `npm run android:sync` writes itself,
+// because the Capacitor CLI does not carry them into an existing project.
+
+/** The app's identity, kept in capacitor.config.ts (id, name) and package.json (version). */
+export interface AppIdentity {
+  readonly appId: string;
+  readonly appName: string;
+  readonly version: string;
+}
+
+/** The school server's host when it is reached over plain HTTP; null for HTTPS. */
+export function cleartextHostOf(serverBase: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(serverBase);
+  } catch {
+    throw new Error(`SERVER_BASE is not an address: ${serverBase}`);
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol !== 'http:') throw new Error(`SERVER_BASE must be an http: or https: address: ${serverBase}`);
+  // An IPv6 address comes in brackets; the network security config names it without.
+  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+}
+
+const generatedNote = (source: string) => `<!-- Written by \`npm run android:sync\` from ${source}; do not edit. -->`;
+
+/**
+ * Plain HTTP for the school server's host alone, and only when SERVER_BASE is
+ * http:; every other connection must use HTTPS.
+ */
+export function networkSecurityConfig(serverBase: string): string {
+  const host = cleartextHostOf(serverBase);
+  const lines = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    generatedNote("the build's SERVER_BASE"),
+    '<network-security-config>',
+    '    <base-config cleartextTrafficPermitted="false" />',
+  ];
+  if (host !== null) {
+    lines.push(
+      '    <domain-config cleartextTrafficPermitted="true">',
+      `        <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
+      '    </domain-config>',
+    );
+  }
+  lines.push('</network-security-config>', '');
+  return lines.join('\n');
+}
+
+/**
+ * Android's version code from "major.minor.patch": major·10000 + minor·100 +
+ * patch, so that every later version gets a larger code.
+ */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (match === null) throw new Error(`The version must be major.minor.patch, without a suffix: ${version}`);
+  const [major, minor, patch] = match.slice(1).map(Number) as [number, number, number];
+  if (minor > 99 || patch > 99) throw new Error(`Minor and patch must stay below 100 for the version code: ${version}`);
+  const code = major * 10000 + minor * 100 + patch;
+  // Google Play's limits.
+  if (code < 1 || code > 2_100_000_000) throw new Error(`The version code ${code} of ${version} is out of range`);
+  return code;
+}
+
+function replaceOnce(text: string, pattern: RegExp, replacement: string, what: string): string {
+  const matches = text.match(new RegExp(pattern.source, 'gm'));
+  if (matches === null || matches.length !== 1) throw new Error(`android/app/build.gradle must hold exactly one ${what} line`);
+  return text.replace(new RegExp(pattern.source, 'm'), replacement);
+}
+
+/** The app module's build.gradle with the id and the version of `identity`. */
+export function withGradleIdentity(gradle: string, identity: AppIdentity): string {
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(identity.appId)) throw new Error(`Not an Android application id: ${identity.appId}`);
+  let text = replaceOnce(gradle, /^(\s*)applicationId\s+.*$/, `$1applicationId "${identity.appId}"`, 'applicationId');
+  text = replaceOnce(text, /^(\s*)versionCode\s+.*$/, `$1versionCode ${versionCodeOf(identity.version)}`, 'versionCode');
+  return replaceOnce(text, /^(\s*)versionName\s+.*$/, `$1versionName "${identity.version}"`, 'versionName');
+}
+
+/** The app's strings: its name under the launcher icon and the ids Capacitor reads. */
+export function stringsXml(identity: AppIdentity): string {
+  const name = escapeAndroidString(identity.appName);
+  return [
+    "<?xml version='1.0' encoding='utf-8'?>",
+    generatedNote('capacitor.config.ts'),
+    '<resources>',
+    `    <string name="app_name">${name}</string>`,
+    `    <string name="title_activity_main">${name}</string>`,
+    `    <string name="package_name">${identity.appId}</string>`,
+    `    <string name="custom_url_scheme">${identity.appId}</string>`,
+    '</resources>',
+    '',
+  ].join('\n');
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Android reads quotes, backslashes and a leading "@" or "?" in a string resource as markup. */
+function escapeAndroidString(text: string): string {
+  return escapeXml(text)
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\"')
+    .replace(/^([@?])/, '\\$1');
+}
