@@ -2,7 +2,8 @@
 // with the app's native client code reading what it hands back. Needs javac
 // and java; `npm run test:native` runs it.
 import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,8 +34,8 @@ class JavaBridge {
   private readonly pending = new Map<string, { resolve: (reply: RawHttpReply) => void; reject: (e: Error) => void }>();
   private nextId = 1;
 
-  constructor(classes: string, cleartextHosts: readonly string[]) {
-    this.process = spawn('java', ['-cp', classes, 'com.zarvoni.orbiskol.rawhttp.RawHttpBridge', cleartextHosts.join(',')]);
+  constructor(classes: string, cleartextHosts: readonly string[], javaOptions: readonly string[] = []) {
+    this.process = spawn('java', [...javaOptions, '-cp', classes, 'com.zarvoni.orbiskol.rawhttp.RawHttpBridge', cleartextHosts.join(',')]);
     this.process.stderr.pipe(process.stderr);
     createInterface({ input: this.process.stdout, crlfDelay: Infinity }).on('line', (line) => {
       const answer = JSON.parse(line) as { id: string; error?: string } & RawHttpReply;
@@ -270,5 +271,45 @@ describe('the native core on the wire', () => {
     await expect(native.send('GET', `http://localhost:${server.port}/`)).rejects.toThrow(/not permitted/);
     await server.close();
     expect(server.connections).toBe(0);
+  });
+});
+
+describe('the native core over HTTPS', () => {
+  let folder: string;
+  let server: HttpsServer;
+  let port: number;
+  let trusting: JavaBridge;
+
+  beforeAll(async () => {
+    // A certificate for "localhost" alone, and a JDK trust store that holds it.
+    folder = mkdtempSync(path.join(tmpdir(), 'raw-http-tls-'));
+    const [key, cert, store] = ['key.pem', 'cert.pem', 'trust.p12'].map((file) => path.join(folder, file)) as [string, string, string];
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
+    execFileSync('keytool', ['-importcert', '-noprompt', '-alias', 'test', '-file', cert, '-keystore', store, '-storetype', 'PKCS12', '-storepass', 'changeit'], { stdio: 'ignore' });
+    server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(`{"host":${JSON.stringify(req.headers.host)}}`);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as { port: number }).port;
+    trusting = new JavaBridge(classes, [], [`-Djavax.net.ssl.trustStore=${store}`, '-Djavax.net.ssl.trustStorePassword=changeit', '-Djavax.net.ssl.trustStoreType=PKCS12']);
+  }, 60_000);
+
+  afterAll(async () => {
+    trusting?.close();
+    await new Promise((resolve) => server?.close(resolve));
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('reads a reply from a server whose certificate is trusted and names the host', async () => {
+    const reply = await nativeHttpClient(trusting.plugin).send('GET', `https://localhost:${port}/x`);
+    expect(new TextDecoder().decode(reply.body)).toBe(`{"host":"localhost:${port}"}`);
+  });
+
+  it.each([
+    ['a certificate that does not name the host', () => trusting, () => `https://127.0.0.1:${port}/x`, /subject alternative names/],
+    ['a certificate nobody trusts', () => bridge, () => `https://localhost:${port}/x`, /PKIX path building failed/],
+  ])('refuses %s', async (_name, client, address, error) => {
+    await expect(nativeHttpClient(client().plugin).send('GET', address())).rejects.toThrow(error);
   });
 });
