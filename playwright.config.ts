@@ -29,6 +29,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',
+    // The app's service worker would precache every file on each fresh page;
+    // e2e/web_app.test.ts turns it on where it is what is tested.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

@@ -1,6 +1,8 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { installableWebApp, vectorFavicon } from './web_app.config';
 
 // The school server's address is baked into the build: a phone app has no
 // settings screen for it, and a wrong default would silently talk to nobody.
@@ -32,7 +34,7 @@ function recordServerBase(serverBase: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), recordServerBase(serverBaseFromEnvironment(mode))],
+  plugins: [react(), recordServerBase(serverBaseFromEnvironment(mode)), VitePWA(installableWebApp), vectorFavicon()],
   define: {
     __SERVER_BASE__: JSON.stringify(serverBaseFromEnvironment(mode)),
   },

@@ -17,6 +17,7 @@ import { MyApp } from './my_app';
 import { consoleLog } from './platform/diagnostic_log';
 import { createFileWriteQueue } from './platform/file_write_queue';
 import { platformHttpClient } from './platform/http_client';
+import { registerOfflineShell } from './platform/offline_shell';
 import { browserReportStorage } from './platform/report_storage_browser';
 import { nativeReportStorage } from './platform/report_storage_native';
 import { createAppContainer } from './providers/app_container';
@@ -42,6 +43,9 @@ const container = createAppContainer({
     queue: createFileWriteQueue(),
   },
 });
+
+// The web build installs to the home screen; a phone build has its files already.
+if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerOfflineShell(window, consoleLog);
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

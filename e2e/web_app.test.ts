@@ -1,0 +1,121 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import { chromiumArgs, findChromium, phoneViewport } from './support/chromium';
+
+// The rest of the suite runs with service workers blocked, so each test sees
+// the network as the app does on first start; these tests are about the worker.
+test.use({ serviceWorkers: 'allow' });
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type?: string;
+  purpose?: string;
+}
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** Waits until the service worker controls the page, as on a second start. */
+async function underServiceWorker(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      // Without the precache's revision mark.
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url.split('?')[0]!);
+    }
+    return addresses;
+  });
+}
+
+test('the manifest is linked, served and names the app, its teal and icons of every size asked for', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('./manifest.webmanifest');
+  const reply = await request.get('/manifest.webmanifest');
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  const manifest = (await reply.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
+  expect(manifest).toMatchObject({
+    name: 'Zarvoni OrbiSkol',
+    short_name: 'OrbiSkol',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#009688',
+  });
+  const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  // Every icon is there, a PNG of the size it claims.
+  for (const icon of manifest.icons) {
+    const file = await request.get(`/${icon.src}`);
+    expect(file.headers()['content-type'], icon.src).toBe('image/png');
+    expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+  }
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(pngSize(await (await request.get(`/${appleIcon}`)).body())).toBe('180x180');
+});
+
+test('Chromium finds the app installable', async ({ baseURL }) => {
+  // Nothing installs from a private window, which every test context is: this one has a profile on disk.
+  const profile = await mkdtemp(path.join(tmpdir(), 'installable-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [...chromiumArgs],
+    baseURL,
+    viewport: phoneViewport,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await underServiceWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+test('the worker keeps only the app files: no reply or photo of the school server', async ({ page, baseURL }) => {
+  await underServiceWorker(page);
+  await signIn(page, 'demo', 'demo');
+  for (const tile of ['Attendance', 'Homework', 'Notice'] as const) {
+    await openTile(page, tile);
+    await expect(page.getByText('Error:')).toHaveCount(0);
+    await page.goBack();
+    await expect(homeTab(page)).toBeVisible();
+  }
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.locator('.profile-photo img')).toBeVisible();
+
+  const cached = await cachedAddresses(page);
+  expect(cached).toContain(`${baseURL}/index.html`);
+  expect(cached.filter((address) => address.includes('/ems/') || !address.startsWith(`${baseURL}/`))).toEqual([]);
+});
+
+test('offline, the app opens from the worker up to the sign-in, which says "Network error"', async ({ page, context }) => {
+  await underServiceWorker(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(studentButton(page)).toBeVisible();
+  await studentButton(page).click();
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Network error');
+});

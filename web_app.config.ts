@@ -1,0 +1,73 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const logo = 'src/assets/orbiskol.svg';
+
+/** The app's teal, also the theme colour of index.html. */
+export const themeColour = '#009688';
+
+/**
+ * The web build as an installable app: a manifest with icons drawn from the
+ * logo's vector source at build time, and a service worker that keeps only
+ * the app's own files. Nothing the school server sends (replies, photos) is
+ * ever stored: the app keeps no student data between runs, and the worker
+ * has no runtime caching at all, so every request it does not hold in its
+ * precache goes to the network untouched.
+ */
+export const installableWebApp: Partial<VitePWAOptions> = {
+  // Registered by the app itself (src/platform/offline_shell.ts): not on a phone build.
+  injectRegister: false,
+  registerType: 'prompt',
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    id: './',
+    name: 'Zarvoni OrbiSkol',
+    short_name: 'OrbiSkol',
+    description: "The students' app: attendance, homework, notices, exam results and the profile.",
+    lang: 'en-US',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColour,
+    background_color: '#ffffff',
+  },
+  pwaAssets: {
+    image: logo,
+    preset: 'minimal-2023',
+    htmlPreset: '2023',
+    includeHtmlHeadLinks: true,
+    injectThemeColor: false,
+    integration: { publicDir: path.join(root, 'src/assets') },
+  },
+  workbox: {
+    // The manifest is added by the plugin itself.
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
+    // A start from the home screen opens the app shell even offline.
+    navigateFallback: 'index.html',
+    // Never answer the school server's own addresses with the shell.
+    navigateFallbackDenylist: [/\/ems\//, /\/__demo\//],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // A new version takes over once every window of the old one is closed, so a
+    // running app never loses the files its next screen needs.
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+};
+
+/** The vector logo beside the generated icons, as the page's scalable favicon. */
+export function vectorFavicon(): Plugin {
+  return {
+    name: 'vector-favicon',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: path.basename(logo), source: readFileSync(path.join(root, logo)) });
+    },
+  };
+}
