@@ -1,4 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useAppContainer } from '../providers/app_container';
+import { ScreenErrorBoundary } from './common/screen_error_boundary';
 
 /**
  * The app's screen stack: push, replace and back. Pushes are mirrored as
@@ -38,6 +40,13 @@ function historyDepth(state: unknown): number | undefined {
   const depth = (state as Partial<HistoryState> | null)?.stackDepth;
   return typeof depth === 'number' ? depth : undefined;
 }
+
+/**
+ * How long a screen that has just come to the top takes no tap, as a phone's
+ * own navigation ignores input during a transition: the second tap of a
+ * double tap must not act on the screen the first one opened.
+ */
+export const screenEntryMs = 350;
 
 export interface ScreenStackProps {
   readonly initial: ReactElement;
@@ -84,6 +93,16 @@ export function ScreenStack({ initial }: ScreenStackProps) {
     if (depthRef.current > 1) history.back();
   }, []);
 
+  const { services } = useAppContainer();
+  const topId = entries[entries.length - 1]!.id;
+  const [settledTopId, setSettledTopId] = useState(topId);
+  useEffect(() => {
+    if (settledTopId === topId) return;
+    const timer = setTimeout(() => setSettledTopId(topId), screenEntryMs);
+    return () => clearTimeout(timer);
+  }, [topId, settledTopId]);
+  const entering = settledTopId !== topId;
+
   // The same object for the whole run: pushing a screen redraws no screen that only navigates.
   const navigator = useMemo<Navigator>(() => ({ push, replace, back }), [push, replace, back]);
 
@@ -93,8 +112,13 @@ export function ScreenStack({ initial }: ScreenStackProps) {
         const isTop = index === entries.length - 1;
         return (
           <ScreenContext.Provider key={entry.id} value={{ isTop, hasBelow: index > 0 }}>
-            <div className="screen-slot" hidden={!isTop} inert={!isTop} aria-hidden={!isTop}>
-              {entry.screen}
+            <div
+              className={isTop && entering ? 'screen-slot screen-slot-entering' : 'screen-slot'}
+              hidden={!isTop}
+              inert={!isTop}
+              aria-hidden={!isTop}
+            >
+              <ScreenErrorBoundary log={services.log}>{entry.screen}</ScreenErrorBoundary>
             </div>
           </ScreenContext.Provider>
         );
