@@ -60,6 +60,21 @@ test('two refusals in quick succession are both told, in order, each for its ful
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
 });
 
+test('a double tap on "Login" does not act on the dashboard it opens', async ({ page }) => {
+  await openSignIn(page);
+  await userNameField(page).fill('demo');
+  await passwordField(page).fill('demo');
+  const box = (await loginButton(page).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await expect(homeTab(page)).toBeVisible();
+  // The second tap of the pair lands where the button was, on whatever the dashboard has there.
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(1000);
+  await expect(homeTab(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Academic Result|My Attendance|Homework|Notice/ })).toHaveCount(0);
+});
+
 for (const { name, reply, message } of refusals) {
   test(`a refusal by ${name} shows "${message}" and keeps the typed texts`, async ({ page }) => {
     const userName = uniqueName(test.info());
