@@ -1,36 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAppContainer } from '../providers/app_container';
 import { ScreenErrorBoundary } from './common/screen_error_boundary';
+import { NavigatorContext, ScreenContext, type Navigator } from './navigation_context';
 
-/**
- * The app's screen stack: push, replace and back. Pushes are mirrored as
- * browser history entries, so the browser's back button, the top bar's back
- * arrow and Android's hardware back all end up in the same pop.
- */
-export interface Navigator {
-  push(screen: ReactElement): void;
-  replace(screen: ReactElement): void;
-  /**
-   * The system back action: pops the top screen. The first screen has nothing
-   * below it; there the hardware back leaves the app by itself.
-   */
-  back(): void;
-}
+export { useNavigator, useScreenInfo, type Navigator, type ScreenInfo } from './navigation_context';
 
 interface Entry {
   readonly id: number;
   readonly screen: ReactElement;
 }
-
-interface ScreenInfo {
-  /** Whether this screen is the one on top, the one the student sees. */
-  readonly isTop: boolean;
-  /** Whether a screen lies below this one, so back has somewhere to go. */
-  readonly hasBelow: boolean;
-}
-
-const NavigatorContext = createContext<Navigator | null>(null);
-const ScreenContext = createContext<ScreenInfo>({ isTop: true, hasBelow: false });
 
 interface HistoryState {
   readonly stackDepth: number;
@@ -125,16 +103,6 @@ export function ScreenStack({ initial }: ScreenStackProps) {
       })}
     </NavigatorContext.Provider>
   );
-}
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator needs a ScreenStack above it');
-  return navigator;
-}
-
-export function useScreenInfo(): ScreenInfo {
-  return useContext(ScreenContext);
 }
 
 /** A ref that is true while the calling screen is mounted: async work checks it before touching the screen. */

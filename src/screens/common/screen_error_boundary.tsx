@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { DiagnosticLog } from '../../platform/diagnostic_log';
-import { errorText } from '../../server/app_exception';
+import { errorText } from '../../server/failure_text';
 import { TealTopBar } from './teal_top_bar';
 import './screen_error_boundary.css';
 

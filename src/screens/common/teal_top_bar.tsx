@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator, useScreenInfo } from '../navigation';
+import { useNavigator, useScreenInfo } from '../navigation_context';
 
 export interface TealTopBarProps {
   readonly title: string;
