@@ -60,19 +60,52 @@ test('two refusals in quick succession are both told, in order, each for its ful
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
 });
 
-test('a double tap on "Login" does not act on the dashboard it opens', async ({ page }) => {
+// Taps, then taps again at the same spot as soon as the dashboard is there.
+// Gives how long after the dashboard's arrival the second tap came, and
+// whether the dashboard is still the screen on show.
+async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; stayedOnDashboard: boolean }> {
   await openSignIn(page);
   await userNameField(page).fill('demo');
   await passwordField(page).fill('demo');
+  // The sign-in screen itself takes taps only once its own entry is over.
+  await loginButton(page).click({ trial: true });
   const box = (await loginButton(page).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => {
+    const times = ((window as unknown as { tapTimes: number[] }).tapTimes = [] as number[]);
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[role="tab"]') === null) return;
+      times.push(performance.now());
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('click', () => times.push(performance.now()), true);
+  });
   await page.touchscreen.tap(x, y);
-  await expect(homeTab(page)).toBeVisible();
-  // The second tap of the pair lands where the button was, on whatever the dashboard has there.
+  await page.waitForFunction(() => document.querySelector('[role="tab"]') !== null, null, { polling: 'raf' });
+  // The second tap lands where the button was, on whatever the dashboard has there.
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(1000);
-  await expect(homeTab(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: /Academic Result|My Attendance|Homework|Notice/ })).toHaveCount(0);
+  const [, arrived, second] = await page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+  const stayedOnDashboard =
+    (await homeTab(page).isVisible()) &&
+    (await page.getByRole('heading', { name: /Academic Result|My Attendance|Homework|Notice/ }).count()) === 0;
+  return { secondTapAfterMs: second! - arrived!, stayedOnDashboard };
+}
+
+test('a double tap on "Login" does not act on the dashboard it opens', async ({ context }) => {
+  // A newly opened screen ignores taps for a few hundred milliseconds; on a
+  // busy machine the second tap may come later than that, and then proves
+  // nothing, so such a try is made again.
+  for (let attempt = 1; ; attempt++) {
+    const page = await context.newPage();
+    const { secondTapAfterMs, stayedOnDashboard } = await doubleTapLogin(page);
+    if (secondTapAfterMs < 250 || attempt === 3) {
+      expect(secondTapAfterMs, 'the second tap came within the entry').toBeLessThan(250);
+      expect(stayedOnDashboard).toBe(true);
+      return;
+    }
+    await page.close();
+  }
 });
 
 for (const { name, reply, message } of refusals) {
