@@ -1,6 +1,6 @@
 // Attendance history: keystroke-to-paint of the search with 100, 1,000 and
 // 5,000 day records, and how many day cards the screen builds on opening.
-import { openApp, openTile, signIn } from '../e2e/support/app';
+import { openScreenAs } from '../e2e/support/app';
 import type { BenchContext, BenchRow } from './support/context';
 import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, settle, type KeystrokeTiming } from './support/measure';
 
@@ -51,9 +51,7 @@ async function measureSize(
   });
 
   const page = await context.newPhonePage();
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Attendance');
+  await openScreenAs(page, student, 'Attendance');
   await page.getByRole('article').first().waitFor();
   await settle(page);
   const built = await page.getByRole('article').count();

@@ -1,5 +1,6 @@
 // Keystroke-to-paint on the homework and notice screens holding 5,000 entries each.
 import type { Page } from '@playwright/test';
+import { openScreenAs } from '../e2e/support/app';
 import { apiPaths } from '../e2e/support/demo';
 import type { BenchContext, BenchRow } from './support/context';
 import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, type KeystrokeTiming } from './support/measure';
@@ -47,12 +48,7 @@ async function openList(
   const page = await ctx.newPhonePage();
   // Outside the test runner nothing times out by itself; a stuck step should fail the bench.
   page.setDefaultTimeout(30_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Student', exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill(student.userName);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }).click();
+  await openScreenAs(page, student, tile);
   await page.getByRole('article').first().waitFor();
   return page;
 }

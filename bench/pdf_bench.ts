@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openScreenAs } from '../e2e/support/app';
 import type { BenchContext, BenchRow } from './support/context';
 import { median } from './support/measure';
 
@@ -73,12 +74,7 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
   });
 
   const page = await newPhonePage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Student', exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill(student.userName);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: /(^|\s)Result$/ }).click();
+  await openScreenAs(page, student, 'Result');
   await page.getByRole('combobox', { name: 'Exam term' }).click();
   await page.getByRole('option', { name: 'Annual', exact: true }).click();
   await page.getByRole('heading', { name: 'Annual Result' }).waitFor();

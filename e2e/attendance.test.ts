@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { tonePalettes, type StatusTone } from '../src/screens/dashboard/attendance_rules';
-import { openApp, openTile, signIn } from './support/app';
-import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openTile } from './support/app';
+import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
 
 const path = apiPaths.attendance;
 
@@ -36,13 +36,6 @@ async function programAttendance(student: ProgrammedStudent, reply: { json?: unk
   await programReply({ path, userName: student.uniqId, ...reply });
 }
 
-async function openAttendance(page: Page, student: ProgrammedStudent) {
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Attendance');
-  await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
-}
-
 async function attendanceRequests(student: ProgrammedStudent) {
   return (await requestsFor(student.uniqId)).filter((request) => request.path === path);
 }
@@ -55,11 +48,6 @@ const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear', ex
 const searchField = (page: Page) => page.getByPlaceholder('Search by status, date or notes...');
 const studentName = (page: Page) => page.getByText('Rahima Akter', { exact: true });
 
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
 async function expectShownDates(page: Page, dates: string[]) {
   await expect(dayCards(page).locator('.attendance-day-date')).toHaveText(dates);
   await expect(page.getByText(`Total: ${dates.length}`, { exact: true })).toBeVisible();
@@ -69,10 +57,10 @@ async function expectTotalsUnchanged(page: Page) {
   await expect(summaryValues(page)).toHaveText(['180Present', '4Absent', '12Late', '3Leave']);
 }
 
-test('shows the student, the totals in order and one card per day', async ({ page }) => {
-  const student = await programStudent({ _full_name: 'Rahima Akter' });
+test('shows the student, the totals in order and one card per day', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
   await programAttendance(student, { json: ok(days) });
-  await openAttendance(page, student);
+  await openScreen(student, 'Attendance');
 
   await expect(studentName(page)).toBeVisible();
   await expect(page.getByText(`ID: ${student.uniqId}`, { exact: true })).toBeVisible();
@@ -85,9 +73,13 @@ test('shows the student, the totals in order and one card per day', async ({ pag
   await expect(badges(page)).toHaveText(['PRESENT', 'LATE', 'PRESENT ', 'ABSENT', 'LEAVE', '', 'ABSENT'], {
     useInnerText: true,
   });
-  const tones: StatusTone[] = ['green', 'orange', 'grey', 'red', 'blue', 'grey', 'red'];
-  for (const [i, tone] of tones.entries()) {
-    await expect(badges(page).nth(i)).toHaveCSS('color', rgb(tonePalettes[tone].text));
+  const green = 'rgb(27, 94, 32)';
+  const orange = 'rgb(179, 71, 0)';
+  const red = 'rgb(183, 28, 28)';
+  const blue = 'rgb(13, 71, 161)';
+  const grey = 'rgb(66, 66, 66)';
+  for (const [i, colour] of [green, orange, grey, red, blue, grey, red].entries()) {
+    await expect(badges(page).nth(i)).toHaveCSS('color', colour);
   }
 
   // Optional lines appear only when their field is set.
@@ -100,10 +92,12 @@ test('shows the student, the totals in order and one card per day', async ({ pag
 
 test('search: any letter case across four fields, spaces kept, late time left out, no match and clearing', async ({
   page,
+  newStudent,
+  openScreen,
 }) => {
-  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
   await programAttendance(student, { json: ok(days) });
-  await openAttendance(page, student);
+  await openScreen(student, 'Attendance');
 
   await searchButton(page).click();
   await expect(searchField(page)).toBeFocused();
@@ -141,10 +135,10 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expectShownDates(page, days.map((d) => d._entry_date));
 });
 
-test('no day records: only the calendar message under the search button', async ({ page }) => {
-  const student = await programStudent({ _full_name: 'Rahima Akter' });
+test('no day records: only the calendar message under the search button', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
   await programAttendance(student, { json: ok([]) });
-  await openAttendance(page, student);
+  await openScreen(student, 'Attendance');
 
   await expect(page.getByText('No attendance records found', { exact: true })).toBeVisible();
   await expect(searchButton(page)).toBeVisible();
@@ -152,12 +146,12 @@ test('no day records: only the calendar message under the search button', async 
   await expect(page.getByText('Attendance Summary', { exact: true })).toBeHidden();
 });
 
-test('a failed fetch keeps its error view through Retry until the new reply lands', async ({ page }) => {
-  const student = await programStudent({ _full_name: 'Rahima Akter' });
+test('a failed fetch keeps its error view through Retry until the new reply lands', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
   // The newest rule answers first, once; the slow good reply answers the retry.
   await programAttendance(student, { json: ok(days.slice(0, 2)), delayMs: 1500 });
   await programAttendance(student, { json: { success: 'true', data: {} }, times: 1 });
-  await openAttendance(page, student);
+  await openScreen(student, 'Attendance');
 
   const retry = page.getByRole('button', { name: 'Retry', exact: true });
   await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
@@ -180,10 +174,12 @@ test('a failed fetch keeps its error view through Retry until the new reply land
 
 test('a spinner until the first reply; leaving and opening again shows the held data without a new request', async ({
   page,
+  newStudent,
+  openScreen,
 }) => {
-  const student = await programStudent({ _full_name: 'Rahima Akter' });
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
   await programAttendance(student, { json: ok(days), delayMs: 1000 });
-  await openAttendance(page, student);
+  await openScreen(student, 'Attendance');
   await expect(page.getByLabel('Loading')).toBeVisible();
   await expect(studentName(page)).toBeVisible();
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { homeTab, openApp, openTile, signIn, type Tile } from './support/app';
-import { apiPaths, programStudent, requestsFor } from './support/demo';
+import { apiPaths, requestsFor } from './support/demo';
 
 const greeting = (page: Page) => page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/);
 const tiles: readonly Tile[] = ['Attendance', 'Homework', 'Notice', 'Result'];
@@ -21,8 +22,8 @@ test.describe('the greeting follows the local clock', () => {
   ];
   const at = (time: string) => new Date(`2025-03-14T${time}:00Z`);
 
-  test('at each boundary, read again whenever the tab is drawn', async ({ page }) => {
-    const student = await programStudent();
+  test('at each boundary, read again whenever the tab is drawn', async ({ page, newStudent }) => {
+    const student = await newStudent();
     await page.clock.setFixedTime(at('04:59'));
     await openApp(page);
     await signIn(page, student.userName, student.password);
@@ -35,14 +36,15 @@ test.describe('the greeting follows the local clock', () => {
     }
   });
 
-  test('no timer moves it on while the tab stays drawn', async ({ page }) => {
-    const student = await programStudent();
-    await page.clock.setFixedTime(at('11:59'));
+  test('no timer moves it on while the tab stays drawn', async ({ page, newStudent }) => {
+    const student = await newStudent();
+    await page.clock.install({ time: at('11:59') });
     await openApp(page);
     await signIn(page, student.userName, student.password);
     await expect(greeting(page)).toHaveText('Good Morning');
-    await page.clock.setFixedTime(at('12:30'));
-    await page.waitForTimeout(1500);
+    // An hour of timers goes by at once, with the clock past noon.
+    await page.clock.setSystemTime(at('12:30'));
+    await page.clock.runFor(60 * 60_000);
     await expect(greeting(page)).toHaveText('Good Morning');
   });
 });
@@ -54,8 +56,8 @@ const branches: ReadonlyArray<[string, string | undefined, string]> = [
 ];
 
 for (const [name, brName, title] of branches) {
-  test(`the bar's title for ${name} is "${title}", with a decorative badge that is no control`, async ({ page }) => {
-    const student = await programStudent({ _br_name: brName });
+  test(`the bar's title for ${name} is "${title}", with a decorative badge that is no control`, async ({ page, newStudent }) => {
+    const student = await newStudent({ _br_name: brName });
     await openApp(page);
     await signIn(page, student.userName, student.password);
     const bar = page.getByRole('banner');
@@ -65,8 +67,8 @@ for (const [name, brName, title] of branches) {
   });
 }
 
-test('four square tiles stand two to a row, in order, and each opens its screen for the unique ID', async ({ page }) => {
-  const student = await programStudent();
+test('four square tiles stand two to a row, in order, and each opens its screen for the unique ID', async ({ page, newStudent }) => {
+  const student = await newStudent();
   await openApp(page);
   await signIn(page, student.userName, student.password);
 
@@ -101,8 +103,8 @@ test('four square tiles stand two to a row, in order, and each opens its screen 
   expect((await requestsFor(student.userName)).map((request) => request.path)).toEqual([apiPaths.signIn]);
 });
 
-test('a profile whose unique ID is empty still opens the screens, asking for the empty user name', async ({ page }) => {
-  const student = await programStudent({ _uniq_id: '' });
+test('a profile whose unique ID is empty still opens the screens, asking for the empty user name', async ({ page, newStudent }) => {
+  const student = await newStudent({ _uniq_id: '' });
   await openApp(page);
   await signIn(page, student.userName, student.password);
   const asked = page.waitForRequest((request) => {

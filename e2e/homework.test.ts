@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTile, signIn } from './support/app';
-import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openTile } from './support/app';
+import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
 
 const path = apiPaths.homework;
 
@@ -17,13 +18,6 @@ const entries = [
   entry('3', 'Drawing', 'Sketch', ''),
 ];
 
-async function openHomework(page: Page, student: ProgrammedStudent) {
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Homework');
-  await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
-}
-
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search homework topics...' });
 const cards = (page: Page) => page.getByRole('article');
 const titles = (page: Page) => cards(page).getByRole('heading');
@@ -33,10 +27,10 @@ async function homeworkRequests(student: ProgrammedStudent) {
   return (await requestsFor(student.uniqId)).filter((request) => request.path === path);
 }
 
-test('lists the entries in order, each with its heading, topics and date, and searches them', async ({ page }) => {
-  const student = await programStudent();
+test('lists the entries in order, each with its heading, topics and date, and searches them', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, json: { data: { homework_list: entries } } });
-  await openHomework(page, student);
+  await openScreen(student, 'Homework');
 
   await expect(titles(page)).toHaveText(['algebra', 'Essay', 'Drawing']);
   await expect(cards(page).first()).toContainText('Exercise 4.2, questions 1 to 10');
@@ -56,25 +50,27 @@ test('lists the entries in order, each with its heading, topics and date, and se
   expect(requests.map((request) => request.method)).toEqual(['GET']);
 });
 
-test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({ page }) => {
-  const empty = await programStudent();
+test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({ page, newStudent, openScreen }) => {
+  const empty = await newStudent();
   await programReply({ path, userName: empty.uniqId, json: { data: { homework_list: [] } } });
-  await openHomework(page, empty);
+  await openScreen(empty, 'Homework');
   await expect(emptyText(page)).toBeVisible();
 
-  const failing = await programStudent();
+  const failing = await newStudent();
   await programReply({ path, userName: failing.uniqId, status: 500, json: { data: { homework_list: entries } } });
-  await openHomework(page, failing);
+  await openScreen(failing, 'Homework');
   await expect(titles(page)).toHaveText(['algebra', 'Essay', 'Drawing']);
 });
 
 test('a failed reading shows the error in place of the list, and again on reopening without a new request', async ({
   page,
+  newStudent,
+  openScreen,
 }) => {
-  const student = await programStudent();
+  const student = await newStudent();
   const bad = [entries[0], { ...entries[1], _homework_topics: null }];
   await programReply({ path, userName: student.uniqId, delayMs: 1500, json: { data: { homework_list: bad } } });
-  await openHomework(page, student);
+  await openScreen(student, 'Homework');
 
   // While the request is under way: the spinner, and a field that can be typed in.
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
@@ -92,10 +88,10 @@ test('a failed reading shows the error in place of the list, and again on reopen
   expect(await homeworkRequests(student)).toHaveLength(1);
 });
 
-test('a reply without a homework list is an error, not an empty list', async ({ page }) => {
-  const student = await programStudent();
+test('a reply without a homework list is an error, not an empty list', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, json: { success: true, data: {} } });
-  await openHomework(page, student);
+  await openScreen(student, 'Homework');
   await expect(page.getByText(/^Error: TypeError: /)).toBeVisible();
   await expect(emptyText(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
-import { programStudent } from './support/demo';
 
 const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
@@ -31,8 +31,8 @@ test('the splash stays exactly 2 seconds, whatever the student does, then gives 
   await expect(backArrow(page)).toHaveCount(0);
 });
 
-test('back from the sign-in and from the dashboard returns to the role selection; back there leaves the page', async ({ page }) => {
-  const student = await programStudent();
+test('back from the sign-in and from the dashboard returns to the role selection; back there leaves the page', async ({ page, newStudent }) => {
+  const student = await newStudent();
   await openApp(page);
 
   await studentButton(page).click();
@@ -50,8 +50,8 @@ test('back from the sign-in and from the dashboard returns to the role selection
   await expect(page).toHaveURL('about:blank');
 });
 
-test('back from a feature screen returns to the dashboard, still on Home, by the arrow or the browser', async ({ page }) => {
-  const student = await programStudent();
+test('back from a feature screen returns to the dashboard, still on Home, by the arrow or the browser', async ({ page, newStudent }) => {
+  const student = await newStudent();
   await openApp(page);
   await signIn(page, student.userName, student.password);
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTile, signIn } from './support/app';
-import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openTile } from './support/app';
+import { apiPaths, programReply, requestsFor } from './support/demo';
 
 const path = apiPaths.notices;
 
@@ -10,27 +11,20 @@ const notices = [
   { _id: '3', _notice_subject: 'Holiday', _notice_body: null },
 ];
 
-async function openNotices(page: Page, student: ProgrammedStudent) {
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Notice');
-  await expect(page.getByText('Notices', { exact: true })).toBeVisible();
-}
-
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search by subject or message...' });
 const cards = (page: Page) => page.getByRole('article');
 const subjects = (page: Page) => cards(page).getByRole('heading');
 const emptyText = (page: Page) => page.getByText('No matching notices found.', { exact: true });
 
-test('lists the notices as plain text with their whole dates, and searches subject and body', async ({ page }) => {
-  const student = await programStudent();
+test('lists the notices as plain text with their whole dates, and searches subject and body', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, json: { success: true, all_notices: notices } });
   let alerted = false;
   page.on('dialog', (dialog) => {
     alerted = true;
     void dialog.dismiss();
   });
-  await openNotices(page, student);
+  await openScreen(student, 'Notice');
 
   await expect(subjects(page)).toHaveText(['Sports day', 'Website test', 'Holiday']);
   await expect(cards(page).locator('.notice-card-body')).toHaveText(['Bring your kit', '<img src=x onerror=alert(1)>', '']);
@@ -48,10 +42,10 @@ test('lists the notices as plain text with their whole dates, and searches subje
   await expect(subjects(page)).toHaveCount(3);
 });
 
-test('the list is read from the top level only: under data it is an empty list', async ({ page }) => {
-  const student = await programStudent();
+test('the list is read from the top level only: under data it is an empty list', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, json: { success: true, data: { all_notices: notices } } });
-  await openNotices(page, student);
+  await openScreen(student, 'Notice');
   await expect(emptyText(page)).toBeVisible();
   await expect(searchField(page)).toHaveValue('');
 });
@@ -64,10 +58,10 @@ const refusals: Array<[string, { status?: number; json: unknown }, string]> = [
 ];
 
 for (const [name, reply, text] of refusals) {
-  test(`a refusal (${name}) shows its error in red`, async ({ page }) => {
-    const student = await programStudent();
+  test(`a refusal (${name}) shows its error in red`, async ({ page, newStudent, openScreen }) => {
+    const student = await newStudent();
     await programReply({ path, userName: student.uniqId, ...reply });
-    await openNotices(page, student);
+    await openScreen(student, 'Notice');
     const error = page.getByText(text, { exact: true });
     await expect(error).toBeVisible();
     await expect(error).toHaveCSS('color', 'rgb(211, 47, 47)');
@@ -75,10 +69,10 @@ for (const [name, reply, text] of refusals) {
   });
 }
 
-test('after a failure, reopening shows the same error without a new request', async ({ page }) => {
-  const student = await programStudent();
+test('after a failure, reopening shows the same error without a new request', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, status: 404, body: 'Not here' });
-  await openNotices(page, student);
+  await openScreen(student, 'Notice');
   const error = page.getByText('Error: Exception: Failed to fetch notices', { exact: true });
   await expect(error).toBeVisible();
   await searchField(page).fill('sports');

@@ -1,13 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type StudentFixtures } from './support/fixtures';
 import { homeTab, openApp, signIn } from './support/app';
-import { allRequests, demoUrl, programReply, programStudent, uniqueName, type ProfileOverrides } from './support/demo';
+import { allRequests, demoUrl, programReply, uniqueName, type ProfileOverrides } from './support/demo';
 
 const labels = ['Mobile', 'Class', 'Section', 'Group', 'Medium', 'Shift', 'Branch', 'Institute'];
 const photo = (page: Page) => page.getByRole('img', { name: 'Student photo' });
 const rows = (page: Page) => page.getByRole('list', { name: 'Student Information' }).getByRole('listitem');
 
-async function openProfile(page: Page, overrides: ProfileOverrides): Promise<void> {
-  const student = await programStudent(overrides);
+async function openProfile(page: Page, newStudent: StudentFixtures['newStudent'], overrides: ProfileOverrides): Promise<void> {
+  const student = await newStudent(overrides);
   await openApp(page);
   await signIn(page, student.userName, student.password);
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -28,10 +29,10 @@ async function photoRequests(below: string): Promise<string[]> {
 const photoShown = (page: Page) =>
   photo(page).evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
 
-test('a full profile: photo, name, ID and the eight details in order', async ({ page }) => {
+test('a full profile: photo, name, ID and the eight details in order', async ({ page, newStudent }) => {
   const below = `e2e/${uniqueName(test.info())}.png`;
   await programPhoto(below);
-  await openProfile(page, {
+  await openProfile(page, newStudent, {
     _uniq_id: 'STU-9001',
     _full_name: 'Farhan Tanvir',
     _contact_mobile: '01811-222333',
@@ -61,7 +62,7 @@ test('a full profile: photo, name, ID and the eight details in order', async ({ 
   expect(await photoRequests(below)).toEqual(['GET']);
 });
 
-test('a profile with every field empty: plain circle, empty name, "ID: " and eight empty details', async ({ page }) => {
+test('a profile with every field empty: plain circle, empty name, "ID: " and eight empty details', async ({ page, newStudent }) => {
   const empty = Object.fromEntries(
     ['_id', '_uniq_id', '_full_name', '_contact_mobile', '_image_location', '_st_name', '_cl_name', '_dp_name', '_me_name', '_sh_name', '_br_name', '_ins_name'].map(
       (key) => [key, ''],
@@ -69,7 +70,7 @@ test('a profile with every field empty: plain circle, empty name, "ID: " and eig
   );
   // The address is the image path itself, which holds no picture.
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/ems/vyr/app/');
-  await openProfile(page, empty);
+  await openProfile(page, newStudent, empty);
   await asked;
 
   await expect(photo(page)).toHaveCount(0);
@@ -80,11 +81,11 @@ test('a profile with every field empty: plain circle, empty name, "ID: " and eig
   expect(await photoRequests('')).toContain('GET');
 });
 
-test('an image location that begins with "/" is asked for with two slashes in a row', async ({ page }) => {
+test('an image location that begins with "/" is asked for with two slashes in a row', async ({ page, newStudent }) => {
   const below = `/e2e/${uniqueName(test.info())}.png`;
   await programPhoto(below);
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === `/ems/vyr/app/${below}`);
-  await openProfile(page, { _image_location: below });
+  await openProfile(page, newStudent, { _image_location: below });
   await asked;
   await expect.poll(() => photoShown(page)).toBe(true);
   expect(await photoRequests(below)).toEqual(['GET']);
@@ -93,9 +94,9 @@ test('an image location that begins with "/" is asked for with two slashes in a 
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('a long institute name wraps inside its value part; every label keeps the same part', async ({ page }) => {
+  test('a long institute name wraps inside its value part; every label keeps the same part', async ({ page, newStudent }) => {
     const institute = 'Zarvoni OrbiSkol International School and College of Science, Arts and Commerce';
-    await openProfile(page, { _ins_name: institute, _contact_mobile: '01700' });
+    await openProfile(page, newStudent, { _ins_name: institute, _contact_mobile: '01700' });
 
     const mobile = rows(page).filter({ hasText: 'Mobile:' });
     const institution = rows(page).filter({ hasText: 'Institute:' });
@@ -120,8 +121,8 @@ test.describe('on a narrow phone', () => {
   });
 });
 
-test('the header collapses to a pinned 56 bar even with short content, and opens expanded again after a tab switch', async ({ page }) => {
-  await openProfile(page, {});
+test('the header collapses to a pinned 56 bar even with short content, and opens expanded again after a tab switch', async ({ page, newStudent }) => {
+  await openProfile(page, newStudent, {});
   const header = page.getByRole('banner');
   expect((await header.boundingBox())!.height).toBeCloseTo(220, 0);
 

@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Download, type Page } from '@playwright/test';
-import { openApp, openTile, signIn } from './support/app';
-import { apiPaths, programReply, programStudent, type ProgrammedStudent } from './support/demo';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openScreenAs } from './support/app';
+import { apiPaths, programReply, type ProgrammedStudent } from './support/demo';
 
 const resultsPath = apiPaths.examResults;
 
@@ -30,9 +31,7 @@ async function programTerm(student: ProgrammedStudent, termId: string, termName:
 }
 
 async function openTerm(page: Page, student: ProgrammedStudent, termName: string) {
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Result');
+  await openScreenAs(page, student, 'Result');
   await page.getByRole('combobox', { name: 'Exam term' }).click();
   await page.getByRole('option', { name: termName, exact: true }).click();
   await expect(page.getByRole('heading', { name: `${termName} Result` })).toBeVisible();
@@ -62,8 +61,8 @@ function pageCount(file: string): number {
   return Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
 }
 
-test('Print downloads the term report named after the term and says where it went', async ({ page }, testInfo) => {
-  const student = await programStudent();
+test('Print downloads the term report named after the term and says where it went', async ({ page, newStudent }, testInfo) => {
+  const student = await newStudent();
   const termName = '2025/26 Half Yearly';
   await programTerm(student, '4', termName, [
     subject('Bangla', '80', '5.00', 'A+'),
@@ -109,8 +108,8 @@ test('Print downloads the term report named after the term and says where it wen
   ]);
 });
 
-test('printing twice gives two complete files', async ({ page }, testInfo) => {
-  const student = await programStudent();
+test('printing twice gives two complete files', async ({ page, newStudent }, testInfo) => {
+  const student = await newStudent();
   // A subject in another script prints as boxes, and the file is still made.
   await programTerm(student, '7', 'Final', [subject('Science', '90', '5.00', 'A+'), subject('বাংলা', '70', '4.00', 'A')]);
   await openTerm(page, student, 'Final');
@@ -133,9 +132,9 @@ test('printing twice gives two complete files', async ({ page }, testInfo) => {
   await expect(page.getByText('PDF saved to: Downloads/Final_Result.pdf', { exact: true }).first()).toBeVisible();
 });
 
-test('hostile term names: the notice names the file the browser saved, and every notice is shown in turn', async ({ page }) => {
+test('hostile term names: the notice names the file the browser saved, and every notice is shown in turn', async ({ page, newStudent, openScreen }) => {
   test.setTimeout(60_000);
-  const student = await programStudent();
+  const student = await newStudent();
   const termNames = ['../../x', '.hidden <>:"|?*\\~', ' lead\ttab\u202eabc\u200b', 'x'.repeat(300)];
   const ids = termNames.map((_, i) => String(i + 1));
   await programReply({
@@ -151,9 +150,7 @@ test('hostile term names: the notice names the file the browser saved, and every
       json: { data: { result_test: [{ term_id: ids[i], term_name: termName, results: [subject('Bangla', '80', '5.00', 'A+')] }] } },
     });
   }
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Result');
+  await openScreen(student, 'Result');
 
   // Each term printed straight after the last: the notices queue up.
   const downloads: Download[] = [];

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTile, signIn } from './support/app';
-import { apiPaths, programReply, programStudent, requestsFor, type ProgrammedStudent } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
 
 const path = apiPaths.examResults;
 
@@ -19,13 +19,6 @@ async function programTerms(student: ProgrammedStudent, terms: { _id: string; _t
 
 async function programResult(student: ProgrammedStudent, termId: string, reply: { status?: number; delayMs?: number; json?: unknown }) {
   await programReply({ path, userName: student.uniqId, query: { 'exam_type[]': termId }, ...reply });
-}
-
-async function openResults(page: Page, student: ProgrammedStudent) {
-  await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, 'Result');
-  await expect(page.getByText('Academic Result', { exact: true })).toBeVisible();
 }
 
 async function chooseTerm(page: Page, termName: string) {
@@ -47,8 +40,8 @@ const terms = [
   { _id: '3', _term_name: 'Test Exam' },
 ];
 
-test('a chosen term shows its table, coloured grades and averages; a missing term says so', async ({ page }) => {
-  const student = await programStudent();
+test('a chosen term shows its table, coloured grades and averages; a missing term says so', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programTerms(student, terms);
   await programResult(student, '1', {
     json: {
@@ -66,7 +59,7 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
   });
   await programResult(student, '2', { json: { data: { result_test: [{ term_id: '2', term_name: 'Final', results: [] }] } } });
   await programResult(student, '3', { json: { data: { result_test: [{ term_id: '1', term_name: 'Half Yearly' }] } } });
-  await openResults(page, student);
+  await openScreen(student, 'Result');
 
   // Nothing below the selector until a term is chosen.
   await expect(page.getByLabel('Exam term')).toBeVisible();
@@ -102,23 +95,23 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
   }
 });
 
-test('a terms failure is shown in place of the selector', async ({ page }) => {
-  const student = await programStudent();
+test('a terms failure is shown in place of the selector', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programReply({ path, userName: student.uniqId, status: 500, json: { data: { available_exam_type: terms } } });
-  await openResults(page, student);
+  await openScreen(student, 'Result');
   await expect(page.getByText('Error loading terms: Exception: Failed to fetch terms', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Exam term')).toHaveCount(0);
 });
 
-test('a failed term keeps its error when chosen again, without a new request', async ({ page }) => {
-  const student = await programStudent();
+test('a failed term keeps its error when chosen again, without a new request', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programTerms(student, terms);
   await programResult(student, '1', { status: 404, json: { data: { result_test: [] } } });
   await programResult(student, '2', { json: { data: { result_test: { term_id: '2' } } } });
   await programResult(student, '3', {
     json: { data: { result_test: [{ term_id: '3', term_name: 'Test Exam', results: [subject('Art', '90', '5', 'A')] }] } },
   });
-  await openResults(page, student);
+  await openScreen(student, 'Result');
 
   const failed = page.getByText('Error loading result: Exception: Failed to fetch result', { exact: true });
   await chooseTerm(page, 'Half Yearly');
@@ -132,15 +125,15 @@ test('a failed term keeps its error when chosen again, without a new request', a
   expect(await resultRequests(student, '1')).toHaveLength(1);
 });
 
-test('choosing another term while one loads follows the new term; the first still lands in its own', async ({ page }) => {
-  const student = await programStudent();
+test('choosing another term while one loads follows the new term; the first still lands in its own', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   await programTerms(student, terms);
   const oneLine = (id: string, name: string, marks: string) => ({
     json: { data: { result_test: [{ term_id: id, term_name: name, results: [subject('Math', marks, '4', 'B')] }] } },
   });
   await programResult(student, '1', { ...oneLine('1', 'Half Yearly', '61'), delayMs: 2000 });
   await programResult(student, '2', oneLine('2', 'Final', '72'));
-  await openResults(page, student);
+  await openScreen(student, 'Result');
 
   const slowReply = page.waitForResponse((response) => response.url().includes('exam_type%5B%5D=1'));
   await chooseTerm(page, 'Half Yearly');

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { homeTab, openApp, signIn, studentButton } from './support/app';
-import { apiPaths, profileJson, programReply, programStudent, requestsFor, uniqueName, type ReplyRuleInput } from './support/demo';
+import { apiPaths, profileJson, programReply, requestsFor, uniqueName, type ReplyRuleInput } from './support/demo';
 
 const userNameField = (page: Page) => page.getByLabel('Username', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
@@ -12,6 +13,11 @@ async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
   await studentButton(page).click();
   await expect(userNameField(page)).toBeVisible();
+}
+
+/** Resolves once the page has drawn a frame and run what that frame set off. */
+async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 async function typeAndLogin(page: Page, userName: string, password: string): Promise<void> {
@@ -126,12 +132,14 @@ for (const { name, reply, message } of refusals) {
 test('the notice stays about 4 seconds and then goes', async ({ page }) => {
   const userName = uniqueName(test.info());
   await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });
+  await page.clock.install();
   await openSignIn(page);
   await typeAndLogin(page, userName, 'x');
   await expect(notice(page)).toHaveText('No such student');
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await expect(notice(page)).toHaveText('No such student');
-  await expect(notice(page)).toHaveCount(0, { timeout: 3000 });
+  await page.clock.runFor(3000);
+  await expect(notice(page)).toHaveCount(0);
 });
 
 test('while the server thinks the button gives way to a spinner; it comes back with the notice', async ({ page }) => {
@@ -153,14 +161,16 @@ for (const outcome of ['success', 'refusal'] as const) {
     const json = outcome === 'success' ? profileJson() : { success: false, message: 'Too late' };
     await programReply({ path: apiPaths.signIn, userName, delayMs: 1500, json });
     await openSignIn(page);
+    const answered = page.waitForResponse((response) => response.url().includes(apiPaths.signIn));
     await typeAndLogin(page, userName, 'pw');
     await expect(spinner(page)).toBeVisible();
     await page.goBack();
     await expect(studentButton(page)).toBeVisible();
 
-    // Wait until the server has answered and a little beyond.
-    await expect.poll(async () => (await requestsFor(userName)).length).toBe(1);
-    await page.waitForTimeout(2000);
+    // Wait until the app has had the server's answer and a frame to act on it.
+    await answered;
+    await afterNextFrame(page);
+    expect(await requestsFor(userName)).toHaveLength(1);
     await expect(studentButton(page)).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
@@ -170,14 +180,14 @@ for (const outcome of ['success', 'refusal'] as const) {
     await expect(userNameField(page)).toHaveValue('');
     await expect(passwordField(page)).toHaveValue('');
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await afterNextFrame(page);
     await expect(homeTab(page)).toHaveCount(0);
   });
 }
 
-test('after going back from the dashboard a refused sign-in stays put, and another student opens Home with the new profile', async ({ page }) => {
-  const first = await programStudent({ _br_name: 'First Branch' });
-  const second = await programStudent({ _br_name: 'Second Branch' });
+test('after going back from the dashboard a refused sign-in stays put, and another student opens Home with the new profile', async ({ page, newStudent }) => {
+  const first = await newStudent({ _br_name: 'First Branch' });
+  const second = await newStudent({ _br_name: 'Second Branch' });
   await openApp(page);
   await signIn(page, first.userName, first.password);
   await expect(page.getByRole('banner')).toHaveText('First Branch');

@@ -31,3 +31,23 @@ export async function openTile(page: Page, tile: Tile): Promise<void> {
   // The name ends with the title; an icon may put its own name in front.
   await page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }).click();
 }
+
+/** The title each tile's screen shows once it is open. */
+export const screenTitles: Readonly<Record<Tile, string>> = {
+  Attendance: 'My Attendance',
+  Homework: 'My Homework',
+  Notice: 'Notices',
+  Result: 'Academic Result',
+};
+
+/** Opens the app, signs the student in and opens one tile's screen, waiting for its title. */
+export async function openScreenAs(
+  page: Page,
+  student: { readonly userName: string; readonly password: string },
+  screen: Tile,
+): Promise<void> {
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openTile(page, screen);
+  await expect(page.getByText(screenTitles[screen], { exact: true })).toBeVisible();
+}
