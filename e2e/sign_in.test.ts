@@ -134,11 +134,16 @@ test('the notice stays about 4 seconds and then goes', async ({ page }) => {
   await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });
   await page.clock.install();
   await openSignIn(page);
+  // Its time runs from the end of the entry animation, which the fake clock does not drive.
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionToastDidPresent', () => resolve(), { once: true })),
+  );
   await typeAndLogin(page, userName, 'x');
   await expect(notice(page)).toHaveText('No such student');
-  await page.clock.runFor(3000);
+  await presented;
+  await page.clock.runFor(3900);
   await expect(notice(page)).toHaveText('No such student');
-  await page.clock.runFor(3000);
+  await page.clock.runFor(200);
   await expect(notice(page)).toHaveCount(0);
 });
 
