@@ -87,7 +87,7 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
         {texts.errorPrefix}
         {errorText(error)}
       </p>
-      <IonButton color="teal" onClick={onRetry}>
+      <IonButton className="attendance-retry" onClick={onRetry}>
         {texts.retry}
       </IonButton>
     </div>

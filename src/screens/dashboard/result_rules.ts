@@ -41,13 +41,18 @@ export function formatAverage(value: number): string {
   return value.toFixed(2);
 }
 
-/** Material shades dark enough to read as bold text on white. */
+/**
+ * Each grade keeps its colour family, in shades that reach 4.5:1 on white,
+ * as a one-letter grade is too small to count as large text. B's orange is
+ * pulled towards yellow and C's deep orange towards red, so the two stay
+ * apart side by side.
+ */
 export const gradeColors = {
   aPlus: '#1B5E20', // green 900
   a: '#2E7D32', // green 800
-  aMinus: '#558B2F', // light green 800
-  b: '#E65100', // orange 900
-  c: '#D84315', // deep orange 800
+  aMinus: '#4C7D29', // light green, darker than 800
+  b: '#B35900', // orange, darker than 900
+  c: '#BF360C', // deep orange 900
   fail: '#C62828', // red 800
   other: '#616161', // grey 700
 } as const;

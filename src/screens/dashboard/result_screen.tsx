@@ -105,7 +105,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
     <section className="result-view">
       <div className="result-heading">
         <h2>{`${result.termName} Result`}</h2>
-        <IonButton fill="outline" color="teal" size="small" onClick={() => onExport(result)}>
+        <IonButton fill="outline" size="small" onClick={() => onExport(result)}>
           <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
           Print
         </IonButton>
