@@ -175,7 +175,7 @@ const states: State[] = [
     reach: async (page: Page) => {
       await programmed(page, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, ...failure(kind) }));
       await openScreen(page, 'Attendance', 'My Attendance');
-      await expect(page.getByText('Failed to load attendance')).toBeVisible();
+      await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
     },
   })),
   ...listScreens.flatMap((screen) => [
@@ -306,3 +306,46 @@ test.describe('no serious accessibility faults', () => {
 });
 
 
+
+test('every grade in the table reads at 4.5:1 on its cell, one-letter grades included', async ({ page }) => {
+  const student = await programStudent();
+  await programReply(resultTerms(student));
+  const grades = ['A+', 'A', 'A-', 'B', 'C', 'F', '0.0', 'D'];
+  const results = grades.map((grade, i) => ({
+    _subject_full_name: `Subject ${i}`,
+    _obt_total_marks: '50',
+    _obt_gpa: '3.00',
+    _obt_grade: grade,
+  }));
+  await programReply({
+    ...resultTerms(student),
+    query: { 'exam_type[]': '1' },
+    json: { data: { result_test: [{ term_id: '1', term_name: 'Half Yearly', results }] } },
+  });
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openScreen(page, 'Result', 'Academic Result');
+  await chooseTerm(page, 'Half Yearly');
+  const cells = page.locator('.result-grade');
+  await expect(cells).toHaveText(grades);
+
+  const ratios = await cells.evaluateAll((elements) =>
+    elements.map((cell) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+      };
+      // The nearest painted background behind the cell.
+      let behind: Element | null = cell;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (behind !== null && (background === 'rgba(0, 0, 0, 0)' || background === 'transparent')) {
+        background = getComputedStyle(behind).backgroundColor;
+        behind = behind.parentElement;
+      }
+      const [a, b] = [luminance(rgb(getComputedStyle(cell).color)), luminance(rgb(background))];
+      return [cell.textContent, Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100];
+    }),
+  );
+  for (const [grade, ratio] of ratios) expect(ratio, `grade ${grade}`).toBeGreaterThanOrEqual(4.5);
+});

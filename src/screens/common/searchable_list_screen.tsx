@@ -4,6 +4,7 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
+import { SearchCount } from './search_count';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from './virtual_rows';
@@ -52,7 +53,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   if (outcome.state === 'loading') {
     body = (
       <div className="list-screen-message" role="status" aria-label="Loading">
-        <IonSpinner name="circular" color="teal" />
+        <IonSpinner name="circular" color="teal" aria-label="Loading" />
       </div>
     );
   } else if (outcome.state === 'error') {
@@ -85,21 +86,24 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   return (
     <div className={`list-screen list-screen-${variant}`}>
       <TealTopBar title={title} />
-      <div className="list-screen-search">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          value={searchQuery}
-          placeholder={searchHint}
-          aria-label={searchHint}
-          enterKeyHint="search"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(event) => setSearchQuery(event.target.value)}
-        />
-      </div>
-      <div className="list-screen-body">{body}</div>
+      <main className="list-screen-main">
+        <div className="list-screen-search">
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <input
+            type="search"
+            value={searchQuery}
+            placeholder={searchHint}
+            aria-label={searchHint}
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(event) => setSearchQuery(event.target.value)}
+          />
+        </div>
+        <div className="list-screen-body">{body}</div>
+        <SearchCount query={searchQuery} count={list === undefined ? undefined : shown.length} />
+      </main>
     </div>
   );
 }
@@ -132,6 +136,8 @@ function CardList<T>({ list, positions, Card, estimatedCardHeight, label }: Card
       // A new search starts at the top of its results, not somewhere inside them.
       startAtTop
       classNames={{ scroll: 'list-screen-scroll', rows: 'list-screen-rows', row: 'list-screen-row' }}
+      // Focusable, so that the list can be scrolled from the keyboard.
+      scrollAttributes={{ tabIndex: 0, role: 'region', 'aria-label': label }}
       rowsAttributes={{ role: 'list', 'aria-label': label }}
       rowAttributes={(i) => ({ role: 'listitem', 'aria-setsize': positions.length, 'aria-posinset': i + 1 })}
     />

@@ -15,11 +15,19 @@ export function TealTopBar({ title, end }: TealTopBarProps) {
     <IonHeader className="teal-top-bar">
       <IonToolbar color="teal">
         <BackArrow />
-        <IonTitle className="teal-top-bar-title">{title}</IonTitle>
+        <IonTitle className="teal-top-bar-title">
+          <ScreenHeading title={title} />
+        </IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/** A bar's title as the screen's level-1 heading; an empty title leaves no empty heading behind. */
+export function ScreenHeading({ title }: { readonly title: string }) {
+  if (title === '') return null;
+  return <h1 className="screen-heading">{title}</h1>;
 }
 
 /** A bar's back arrow, shown when a screen lies below this one. */

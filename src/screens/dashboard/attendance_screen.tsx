@@ -9,6 +9,7 @@ import { useAuthState } from '../../providers/auth_hooks';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { glyphFromIcon } from '../common/icon_glyph';
+import { SearchCount } from '../common/search_count';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
 import { VirtualColumn } from '../common/virtual_column';
@@ -68,7 +69,7 @@ export function AttendanceScreen() {
   return (
     <div className="attendance-screen">
       <TopBar />
-      <div className="attendance-body">{body}</div>
+      <main className="attendance-body">{body}</main>
     </div>
   );
 }
@@ -146,6 +147,7 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
           <p>{texts.noRecords}</p>
         </div>
       )}
+      <SearchCount query={searchQuery} count={shown.length} />
     </>
   );
 }
@@ -255,7 +257,8 @@ function RecordArea({ days, shown, details, profile, heading, memory }: RecordAr
       // The space under the last card.
       paddingEnd={16}
       classNames={{ scroll: 'attendance-scroll', rows: 'attendance-rows', row: 'attendance-row' }}
-      scrollAttributes={{ 'data-testid': 'attendance-scroll' }}
+      // Focusable, so that the history can be scrolled from the keyboard.
+      scrollAttributes={{ 'data-testid': 'attendance-scroll', tabIndex: 0, role: 'region', 'aria-label': heading }}
     />
   );
 }

@@ -27,7 +27,9 @@ export function DashboardScreen() {
 
   return (
     <div className="ion-page dashboard-screen">
-      <div className="dashboard-page" role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${selected}`}>
+      {/* Not labelled by its tab: a named panel would stand outside the page's landmarks, and
+          the page inside brings its own heading and main area. */}
+      <div className="dashboard-page" role="tabpanel" id={`${ids}-panel`}>
         {/* Keyed by index, so a tab's page is built afresh each time it is shown. */}
         <Page key={selected} />
       </div>

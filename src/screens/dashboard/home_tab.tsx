@@ -48,7 +48,7 @@ export function HomeTab() {
           </span>
         }
       />
-      <IonContent>
+      <IonContent role="main">
         <div className="home-greeting">{greeting}</div>
         <div className="home-tiles">
           {featureItems.map((item) => (

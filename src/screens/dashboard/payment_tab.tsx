@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackArrow } from '../common/teal_top_bar';
+import { BackArrow, ScreenHeading } from '../common/teal_top_bar';
 import './payment_tab.css';
 
 /** A placeholder until payments come to the app. Its bar keeps the theme's plain style. */
@@ -9,10 +9,12 @@ export function PaymentTab() {
       <IonHeader>
         <IonToolbar>
           <BackArrow />
-          <IonTitle>Payment</IonTitle>
+          <IonTitle>
+            <ScreenHeading title="Payment" />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent role="main">
         <div className="payment-centre">
           <p>Payment features coming soon...</p>
         </div>

@@ -58,7 +58,11 @@ export function ProfileTab() {
 }
 
 function CentredPage({ children }: { children: ReactNode }) {
-  return <div className="ion-page profile-centre">{children}</div>;
+  return (
+    <main className="ion-page profile-centre">
+      {children}
+    </main>
+  );
 }
 
 function ProfileView({ profile }: { profile: StudentProfile }) {
@@ -105,7 +109,7 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
             <p className="profile-id">ID: {profile.uniqId}</p>
           </div>
         </header>
-        <div className="profile-body">
+        <main className="profile-body">
           <section className="profile-card" aria-labelledby={headingId}>
             <h2 className="profile-card-heading" id={headingId}>
               Student Information
@@ -117,7 +121,7 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
               ))}
             </ul>
           </section>
-        </div>
+        </main>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubjectResult } from '../../models/term_result_model';
-import { contrastRatio } from '../../test_support/contrast';
+import { contrastRatio, hueOf } from '../../test_support/contrast';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
 
 function line(totalMarks: string, gpa: string): SubjectResult {
@@ -88,9 +88,27 @@ describe('_gradeColor', () => {
     expect(_gradeColor(grade)).toBe(colour);
   });
 
-  it('gives each kind of grade its own colour, readable as bold text on white', () => {
+  // One letter is never large text, whatever its weight: every grade needs 4.5:1 on the table's white.
+  // Each keeps the hue of its colour family, so B still reads as orange beside C's deep orange.
+  it.each([
+    ['A+', 'green', 100, 140],
+    ['A', 'green', 100, 140],
+    ['A-', 'light green', 80, 100],
+    ['B', 'orange', 25, 40],
+    ['C', 'deep orange', 10, 20],
+    ['F', 'red', 0, 5],
+    ['0.0', 'red', 0, 5],
+  ])('%j is %s and reads at 4.5:1 on white', (grade, _family, fromHue, toHue) => {
+    const colour = _gradeColor(grade);
+    expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(colour)).toBeGreaterThanOrEqual(fromHue);
+    expect(hueOf(colour)).toBeLessThanOrEqual(toHue);
+  });
+
+  it('gives each kind of grade its own colour, and grey to the rest', () => {
     const colours = Object.values(gradeColors);
     expect(new Set(colours).size).toBe(colours.length);
-    for (const colour of colours) expect(contrastRatio(colour, '#FFFFFF')).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(gradeColors.other, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(gradeColors.other)).toBeNaN();
   });
 });

@@ -57,7 +57,7 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   return (
     <div className="result-screen">
       <TealTopBar title="Academic Result" />
-      <div className="result-screen-body">{body}</div>
+      <main className="result-screen-body">{body}</main>
     </div>
   );
 }
@@ -143,7 +143,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
 function Spinner() {
   return (
     <div className="result-message" role="status" aria-label="Loading">
-      <IonSpinner name="circular" color="teal" />
+      <IonSpinner name="circular" color="teal" aria-label="Loading" />
     </div>
   );
 }

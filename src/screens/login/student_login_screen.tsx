@@ -32,7 +32,7 @@ export function StudentLoginScreen() {
 
   return (
     <div className="ion-page login-screen">
-      <IonContent className="login-content">
+      <IonContent className="login-content" role="main">
         <div className="login-layout">
           <div className="login-logo-box">
             <img className="login-logo" src={logo} alt="Zarvoni OrbiSkol logo" />

@@ -9,7 +9,7 @@ export function RoleSelectionScreen() {
   return (
     <div className="ion-page role-selection">
       <TealTopBar title="" />
-      <IonContent>
+      <IonContent role="main">
         <div className="role-band">
           <h1 className="role-band-title">Welcome To Zarvoni OrbiSkol</h1>
         </div>
