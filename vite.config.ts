@@ -45,5 +45,7 @@ export default defineConfig(({ mode }) => ({
     // These need a JDK; `npm run test:native` runs them.
     exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
     environment: 'node',
+    // The contrast test reads the theme's colours from the style sheet itself.
+    css: { include: [/\/theme\/variables\.css/] },
   },
 }));
