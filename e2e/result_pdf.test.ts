@@ -158,7 +158,7 @@ test('hostile term names: the notice names the file the browser saved, and every
   for (const [i] of termNames.entries()) {
     await page.getByRole('combobox', { name: 'Exam term' }).click();
     await page.getByRole('option').nth(i).click();
-    await expect(page.getByRole('heading', { name: / Result$/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: / Result$/, level: 2 })).toBeVisible();
     await page.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => downloads.length).toBe(i + 1);
   }
