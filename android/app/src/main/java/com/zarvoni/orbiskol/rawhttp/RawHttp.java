@@ -5,6 +5,7 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.net.InetAddress;
 import java.net.InetSocketAddress;
 import java.net.Socket;
 import java.net.URI;
@@ -158,10 +159,25 @@ public final class RawHttp {
         }
     }
 
+    /** A connected socket to the first of the host's addresses that answers, as a browser tries them. */
+    private static Socket connect(String host, int port) throws IOException {
+        IOException failure = null;
+        for (InetAddress address : InetAddress.getAllByName(host)) {
+            Socket socket = new Socket();
+            try {
+                socket.connect(new InetSocketAddress(address, port));
+                return socket;
+            } catch (IOException error) {
+                socket.close();
+                failure = error;
+            }
+        }
+        throw failure != null ? failure : new IOException("No address for " + host);
+    }
+
     private Socket open(String host, int port, boolean secure) throws IOException {
-        Socket plain = new Socket();
+        Socket plain = connect(host, port);
         try {
-            plain.connect(new InetSocketAddress(host, port));
             if (!secure) return plain;
             SSLSocket tls = (SSLSocket) ((SSLSocketFactory) SSLSocketFactory.getDefault())
                 .createSocket(plain, host, port, true);
