@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useAppContainer } from '../providers/app_container';
 import { ScreenErrorBoundary } from './common/screen_error_boundary';
 import { NavigatorContext, ScreenContext, type Navigator } from './navigation_context';
+import { screenIdAttribute, useScreenFocus } from './screen_focus';
 
 export { useNavigator, useScreenInfo, type Navigator, type ScreenInfo } from './navigation_context';
 
@@ -55,12 +56,16 @@ export function ScreenStack({ initial }: ScreenStackProps) {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
+  const topId = entries[entries.length - 1]!.id;
+  const { noteOpener } = useScreenFocus(topId);
+
   const push = useCallback((screen: ReactElement) => {
     const entry = { id: nextId.current++, screen };
+    noteOpener(entry.id);
     setEntries((current) => [...current, entry]);
     history.pushState({ stackDepth: depthRef.current + 1 } satisfies HistoryState, '');
     depthRef.current += 1;
-  }, []);
+  }, [noteOpener]);
 
   const replace = useCallback((screen: ReactElement) => {
     const entry = { id: nextId.current++, screen };
@@ -72,7 +77,6 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   }, []);
 
   const { services } = useAppContainer();
-  const topId = entries[entries.length - 1]!.id;
   const [settledTopId, setSettledTopId] = useState(topId);
   useEffect(() => {
     if (settledTopId === topId) return;
@@ -91,6 +95,7 @@ export function ScreenStack({ initial }: ScreenStackProps) {
         return (
           <ScreenContext.Provider key={entry.id} value={{ isTop, hasBelow: index > 0 }}>
             <div
+              {...{ [screenIdAttribute]: entry.id }}
               className={isTop && entering ? 'screen-slot screen-slot-entering' : 'screen-slot'}
               hidden={!isTop}
               inert={!isTop}

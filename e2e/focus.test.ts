@@ -1,0 +1,287 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, openTile, screenTitles, signIn, studentButton, type Tile } from './support/app';
+import { apiPaths, programReply, programStudent } from './support/demo';
+
+const focused = (page: Page) => page.locator(':focus');
+
+async function demoDashboard(page: Page, userName = 'demo') {
+  await openApp(page);
+  await signIn(page, userName, userName);
+}
+
+test.describe('focus follows the screens', () => {
+  test('the sign-in takes the focus on its heading, and back returns it to "Student"', async ({ page }) => {
+    await openApp(page);
+    await studentButton(page).focus();
+    await studentButton(page).press('Enter');
+    await expect(focused(page)).toHaveText('Hi Student');
+    await page.goBack();
+    await expect(studentButton(page)).toBeFocused();
+  });
+
+  test('the dashboard that replaces the sign-in takes the focus, and back from it returns to "Student"', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo');
+    await expect(focused(page)).toHaveRole('heading');
+    await expect(focused(page)).toHaveText('Main Campus');
+    await page.goBack();
+    await expect(studentButton(page)).toBeFocused();
+  });
+
+  for (const tile of Object.keys(screenTitles) as Tile[]) {
+    test(`${tile}: its title is the focused level-1 heading, and back focuses the tile again`, async ({ page }) => {
+      await demoDashboard(page);
+      await openTile(page, tile);
+      const heading = page.getByRole('heading', { level: 1, name: screenTitles[tile], exact: true });
+      await expect(heading).toBeFocused();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) })).toBeFocused();
+    });
+  }
+});
+
+/**
+ * How many pixels around a control change by 3:1 or more when it takes the
+ * keyboard focus, compared with the thinnest ring that would do: one pixel
+ * all round it. Measured on screenshots, so a ring, a border or a
+ * background all count, whatever draws them.
+ */
+async function focusChange(page: Page, control: Locator): Promise<{ changed: number; perimeter: number }> {
+  const box = (await control.boundingBox())!;
+  const margin = 6;
+  const clip = { x: Math.max(0, box.x - margin), y: Math.max(0, box.y - margin), width: box.width + 2 * margin, height: box.height + 2 * margin };
+  // Keyboard mode, then focus: what a Tab press onto the control shows.
+  await page.keyboard.press('Shift');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const before = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  await control.focus();
+  await page.waitForTimeout(250);
+  const after = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(a!), await pixels(b!)];
+      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(d[i]!) + 0.7152 * linear(d[i + 1]!) + 0.0722 * linear(d[i + 2]!);
+      let count = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const [x, y] = [luminance(p, i), luminance(q, i)];
+        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) count++;
+      }
+      return count;
+    },
+    [before.toString('base64'), after.toString('base64')],
+  );
+  return { changed, perimeter: Math.round(2 * (box.width + box.height)) };
+}
+
+interface FocusCase {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<void>;
+  readonly control: (page: Page) => Locator;
+}
+
+const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+
+const focusCases: FocusCase[] = [
+  { name: '"Student"', reach: openApp, control: button('Student') },
+  {
+    name: '"Login"',
+    reach: async (page) => {
+      await openApp(page);
+      await studentButton(page).click();
+    },
+    control: button('Login'),
+  },
+  { name: 'a home tile', reach: demoDashboard, control: (page) => page.getByRole('button', { name: /(^|\s)Result$/ }) },
+  { name: 'a tab of the bottom bar', reach: demoDashboard, control: (page) => page.getByRole('tab', { name: 'Profile' }) },
+  {
+    name: 'the profile\'s back arrow',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+    },
+    control: button('Back'),
+  },
+  {
+    name: 'a teal bar\'s back arrow',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Homework');
+    },
+    control: button('Back'),
+  },
+  {
+    name: 'the attendance magnifier',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Attendance');
+    },
+    control: button('Search'),
+  },
+  {
+    name: '"Retry"',
+    reach: async (page) => {
+      const student = await programStudent();
+      await programReply({ path: apiPaths.attendance, userName: student.uniqId, status: 500, json: {} });
+      await openApp(page);
+      await signIn(page, student.userName, student.password);
+      await openTile(page, 'Attendance');
+    },
+    control: button('Retry'),
+  },
+  {
+    name: '"Clear search"',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Attendance');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox').fill('zzz');
+    },
+    control: button('Clear search'),
+  },
+  {
+    name: 'the homework search field',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Homework');
+    },
+    control: (page) => page.getByRole('searchbox'),
+  },
+  {
+    name: 'the term selector',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Result');
+    },
+    control: (page) => page.getByRole('combobox', { name: 'Exam term' }),
+  },
+  {
+    name: '"Print"',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Result');
+      await page.getByRole('combobox', { name: 'Exam term' }).click();
+      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+    },
+    control: button('Print'),
+  },
+];
+
+test.describe('keyboard focus is plain to see', () => {
+  for (const { name, reach, control } of focusCases) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      await expect(control(page)).toBeVisible();
+      const { changed, perimeter } = await focusChange(page, control(page));
+      expect(changed, `pixels changing by 3:1 around ${name}`).toBeGreaterThanOrEqual(perimeter);
+    });
+  }
+});
+
+/** Every visible control's box, with a name to tell them apart. */
+async function controlSizes(page: Page) {
+  return page
+    .locator('button, input, [role="button"], [role="tab"], [role="combobox"], [role="option"], ion-button, ion-input')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.checkVisibility() && element.closest('[hidden], [inert]') === null)
+        // A button inside an Ionic button or field is the same target.
+        .filter((element) => element.parentElement?.closest('ion-button, ion-input') == null)
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          const label = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+          return { control: `${element.tagName.toLowerCase()} "${label || element.getAttribute('placeholder')}"`, width: Math.round(box.width), height: Math.round(box.height) };
+        }),
+    );
+}
+
+const targetStates: Array<[string, (page: Page) => Promise<void>]> = [
+  ['role selection', openApp],
+  [
+    'sign-in',
+    async (page) => {
+      await openApp(page);
+      await studentButton(page).click();
+      await expect(button('Login')(page)).toBeVisible();
+    },
+  ],
+  ['home', demoDashboard],
+  [
+    'profile',
+    async (page) => {
+      await demoDashboard(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Information')).toBeVisible();
+    },
+  ],
+  [
+    'attendance searching',
+    async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Attendance');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+    },
+  ],
+  [
+    'attendance with no match',
+    async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Attendance');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox').fill('zzz');
+      await expect(button('Clear search')(page)).toBeVisible();
+    },
+  ],
+  [
+    'attendance error',
+    async (page) => {
+      const student = await programStudent();
+      await programReply({ path: apiPaths.attendance, userName: student.uniqId, drop: true });
+      await openApp(page);
+      await signIn(page, student.userName, student.password);
+      await openTile(page, 'Attendance');
+      await expect(button('Retry')(page)).toBeVisible();
+    },
+  ],
+  [
+    'notices',
+    async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Notice');
+    },
+  ],
+  [
+    'a term\'s result with the term list open',
+    async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Result');
+      await page.getByRole('combobox', { name: 'Exam term' }).click();
+      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+      await expect(button('Print')(page)).toBeVisible();
+      await page.getByRole('combobox', { name: 'Exam term' }).click();
+    },
+  ],
+];
+
+test.describe('touch targets are at least 48 by 48', () => {
+  for (const [name, reach] of targetStates) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      await page.waitForTimeout(300);
+      const sizes = await controlSizes(page);
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(sizes.filter((size) => size.width < 48 || size.height < 48)).toEqual([]);
+    });
+  }
+});
