@@ -266,6 +266,12 @@ describe('the native core on the wire', () => {
     expect(server.connections).toBe(2);
   });
 
+  it('fails on an address it cannot read without repeating the address, which may hold the password', async () => {
+    const failure = native.send('POST', 'http://127.0.0.1:9/login.php?user_name=a&password=top secret');
+    await expect(failure).rejects.toThrow(/Not an address/);
+    await expect(failure).rejects.not.toThrow(/secret/);
+  });
+
   it('refuses plain HTTP to a host the cleartext policy does not name, before connecting', async () => {
     const server = await new RawServer(() => Buffer.from(keepAlive, 'latin1')).listen();
     await expect(native.send('GET', `http://localhost:${server.port}/`)).rejects.toThrow(/not permitted/);

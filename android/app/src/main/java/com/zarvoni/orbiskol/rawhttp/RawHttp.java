@@ -134,7 +134,8 @@ public final class RawHttp {
         try {
             return new URI(address);
         } catch (URISyntaxException error) {
-            throw new IOException("Not an address: " + error.getMessage(), error);
+            // The reason alone: the address itself may hold the password.
+            throw new IOException("Not an address: " + error.getReason() + " at " + error.getIndex());
         }
     }
 
