@@ -2,7 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { installableWebApp, vectorFavicon } from './web_app.config';
+import { installableWebApp, vectorFavicon } from './web_app.config.ts';
 
 // The school server's address is baked into the build: a phone app has no
 // settings screen for it, and a wrong default would silently talk to nobody.

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openScreenAs } from './support/app';
+import { readPdf } from '../src/test_support/pdf_reading';
 import { apiPaths, programReply, type ProgrammedStudent } from './support/demo';
 
 const resultsPath = apiPaths.examResults;
@@ -49,18 +49,6 @@ async function savedPdf(download: Download, name: string): Promise<{ bytes: Buff
   return { bytes: readFileSync(file), file };
 }
 
-function pdfText(file: string): string[] {
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).join(' '))
-    .filter((line) => line !== '');
-}
-
-function pageCount(file: string): number {
-  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-  return Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
-}
-
 test('Print downloads the term report named after the term and says where it went', async ({ page, newStudent }, testInfo) => {
   const student = await newStudent();
   const termName = '2025/26 Half Yearly';
@@ -87,16 +75,17 @@ test('Print downloads the term report named after the term and says where it wen
   expect(workerScripts.some((url) => /\/result_report_worker-[^/]*\.js$/.test(url))).toBe(true);
   expect(page.workers()).toHaveLength(1);
 
-  const { bytes, file } = await savedPdf(download, `${testInfo.workerIndex}-first.pdf`);
+  const { bytes } = await savedPdf(download, `${testInfo.workerIndex}-first.pdf`);
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  expect(pageCount(file)).toBe(1);
+  const pdf = await readPdf(bytes);
+  expect(pdf.pageCount).toBe(1);
   // What the report holds is what the screen shows.
   const averages = [
     await page.getByText(/^Average GPA: /).textContent(),
     await page.getByText(/^Average Marks: /).textContent(),
   ];
   expect(averages).toEqual(['Average GPA: 3.00', 'Average Marks: 74.33']);
-  expect(pdfText(file)).toEqual([
+  expect(pdf.lines).toEqual([
     'VYR MADRASHA',
     `Student ID: ${student.uniqId}`,
     `Exam Term: ${termName}`,
@@ -122,12 +111,13 @@ test('printing twice gives two complete files', async ({ page, newStudent }, tes
   await expect.poll(() => downloads.length).toBe(2);
 
   const files = await Promise.all(downloads.map((download, i) => savedPdf(download, `${testInfo.workerIndex}-twice-${i}.pdf`)));
-  for (const [i, { bytes, file }] of files.entries()) {
+  for (const [i, { bytes }] of files.entries()) {
     expect(downloads[i]!.suggestedFilename()).toBe('Final_Result.pdf');
     expect(bytes.subarray(bytes.length - 6).toString('latin1')).toMatch(/%%EOF\s*$/);
-    expect(pageCount(file)).toBe(1);
-    expect(pdfText(file)).toContain('Science 90 A+ 5.00');
-    expect(pdfText(file)).toContain('70 A 4.00');
+    const pdf = await readPdf(bytes);
+    expect(pdf.pageCount).toBe(1);
+    expect(pdf.lines).toContain('Science 90 A+ 5.00');
+    expect(pdf.lines).toContain('70 A 4.00');
   }
   await expect(page.getByText('PDF saved to: Downloads/Final_Result.pdf', { exact: true }).first()).toBeVisible();
 });

@@ -1,26 +1,16 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+import { ensureChromium, observeThisMachine, runStep } from '../../scripts/chromium_setup';
 
 /**
- * The system's Chromium: CHROMIUM_PATH, or the first `chromium` or
- * `chromium-browser` on PATH. Playwright's own browser downloads are not used.
+ * The Chromium the tests drive: CHROMIUM_PATH, the system's (`chromium` or
+ * `chromium-browser` on PATH) or one Playwright installed. When there is
+ * none it is installed (see scripts/chromium_setup.ts), once, by the test
+ * runner; its workers and other runs then find it through CHROMIUM_PATH.
  */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (dir === '') continue;
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const found = ensureChromium({ observe: observeThisMachine, say: (line) => console.log(line), run: runStep, dryRun: false });
+  if (found === undefined) throw new Error('No Chromium for the browser tests (see the lines above).');
+  process.env.CHROMIUM_PATH = found;
+  return found;
 }
 
 /** Quiet, reproducible runs: no first-run pages, no updates or sync traffic in the background. */
