@@ -9,12 +9,29 @@ const warmUp = 1;
 const samples = 7;
 
 // Page-side code, kept as text (see bench/support/measure.ts). It runs before
-// any of the page's own scripts and notes when the role selection's prompt
-// is first painted: the first frame after the mutation that added it.
+// any of the page's own scripts and notes when the role selection is first
+// painted: the first frame after the mutation that showed it.
 const watchForRoleSelection = `
+// The splash's delay is the page's one 2-second timer: note when it is set and when it fires.
+const setTimeoutOfPage = window.setTimeout;
+window.__splashDelay = {};
+window.setTimeout = function (callback, delay, ...rest) {
+  if (delay === 2000 && window.__splashDelay.set === undefined && typeof callback === 'function') {
+    window.__splashDelay.set = performance.now();
+    const original = callback;
+    callback = (...args) => {
+      window.__splashDelay.fired = performance.now();
+      return original(...args);
+    };
+  }
+  return setTimeoutOfPage.call(this, callback, delay, ...rest);
+};
 window.__roleSelectionPainted = new Promise((resolve) => {
   const observer = new MutationObserver(() => {
-    if (!(document.body?.textContent ?? '').includes('Please select your role')) return;
+    // The role selection may be built out of sight beneath the splash: it
+    // counts once the splash's title has gone.
+    const text = document.body?.textContent ?? '';
+    if (!text.includes('Please select your role') || text.includes('Welcome To Zarvoni Orbiskol')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -43,6 +60,8 @@ const readTimings = `
     scriptFilesBeforePaint: before.length,
     scriptTotal: size(scripts),
     roleSelection,
+    delaySet: window.__splashDelay.set ?? NaN,
+    delayFired: window.__splashDelay.fired ?? NaN,
   };
 })()
 `;
@@ -53,6 +72,8 @@ interface StartTiming {
   readonly scriptFilesBeforePaint: number;
   readonly scriptTotal: number;
   readonly roleSelection: number;
+  readonly delaySet: number;
+  readonly delayFired: number;
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
@@ -81,6 +102,8 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       'role selection ms': median(roleSelection),
       'role selection max ms': Math.max(...roleSelection),
       'splash on screen ms': median(runs.map((r) => r.roleSelection - r.firstPaint)),
+      'delay set at ms': median(runs.map((r) => r.delaySet)),
+      'delay end to role selection ms': median(runs.map((r) => r.roleSelection - r.delayFired)),
     },
   ];
 }

@@ -1,10 +1,37 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { studentButton } from './support/app';
+
+const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
 
 test('the app opens on the splash, which gives way to the role selection', async ({ page }) => {
   await page.goto('/');
-  const splashText = page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
-  await expect(splashText).toBeVisible();
+  await expect(splashText(page)).toBeVisible();
   await expect(studentButton(page)).toBeVisible();
-  await expect(splashText).toBeHidden();
+  await expect(splashText(page)).toBeHidden();
+});
+
+/** The splash once its logo and its font have loaded. */
+async function splashShot(page: Page): Promise<Buffer> {
+  await expect(splashText(page)).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page.screenshot();
+}
+
+test('the page draws the splash before any script runs, exactly as the app then draws it', async ({ page }) => {
+  // The page alone, with no script at all.
+  await page.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto('/');
+  const drawnByPage = await splashShot(page);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+
+  // The app's own splash screen, held on screen by a clock that stands still.
+  await page.unroute(/\.js(\?|$)/);
+  await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
+  await page.goto('/');
+  await expect(page.locator('ion-app .splash-screen')).toBeVisible();
+  const drawnByApp = await splashShot(page);
+
+  expect(drawnByApp.equals(drawnByPage), 'the two splashes differ').toBe(true);
 });
