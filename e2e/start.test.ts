@@ -35,3 +35,21 @@ test('the page draws the splash before any script runs, exactly as the app then 
 
   expect(drawnByApp.equals(drawnByPage), 'the two splashes differ').toBe(true);
 });
+
+test('the role selection that follows the splash takes the focus on its heading and, for a moment, no tap', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
+  await page.goto('/');
+  await expect(page.locator('ion-app .splash-screen')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(studentButton(page)).toBeVisible();
+  await expect(page.locator(':focus')).toHaveText('Welcome To Zarvoni OrbiSkol');
+
+  // A tap that lands as the screen comes in does nothing...
+  await studentButton(page).click({ force: true });
+  await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
+  // ...and one a moment later opens the sign-in.
+  await page.clock.runFor(350);
+  await studentButton(page).click();
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+});

@@ -42,7 +42,7 @@ function focusWhenShown(target: HTMLElement, tries = focusTries): void {
 }
 
 /** Focuses the screen's level-1 heading, or the screen itself when it has none (a bar with no title). */
-function focusHeading(slot: HTMLElement): void {
+export function focusHeading(slot: HTMLElement): void {
   const target = slot.querySelector<HTMLElement>('h1') ?? slot;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   focusWhenShown(target);

@@ -1,7 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import logo from '../../assets/orbiskol.png';
+import { screenEntryMs } from '../navigation';
 import { RoleSelectionScreen } from '../role_selection/role_selection';
+import { focusHeading } from '../screen_focus';
 import { splashDelayEnded } from './splash_delay';
+
+type Phase = 'splash' | 'entering' | 'shown';
 
 /**
  * The splash as the app draws it. index.html draws the very same markup,
@@ -12,29 +16,43 @@ import { splashDelayEnded } from './splash_delay';
  * and out of reach, while the splash shows: when the delay the page started
  * ends, the splash goes and the role selection is shown in the same frame,
  * instead of being built only then, which takes a slow phone a tenth of a
- * second. The splash never comes back, so this screen is the role selection
- * from then on.
+ * second. It then comes in as a screen that replaced another does: it takes
+ * the focus on its heading and no tap for a moment. The splash never comes
+ * back, so this screen is the role selection from then on.
  */
 export function SplashScreen() {
-  const [delayEnded, setDelayEnded] = useState(false);
+  const [phase, setPhase] = useState<Phase>('splash');
   const next = useMemo(() => <RoleSelectionScreen />, []);
+  const nextSlot = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let shown = true;
     void splashDelayEnded.then(() => {
-      if (shown) setDelayEnded(true);
+      if (shown) setPhase('entering');
     });
     return () => {
       shown = false;
     };
   }, []);
 
+  useEffect(() => {
+    if (phase !== 'entering') return;
+    if (nextSlot.current !== null) focusHeading(nextSlot.current);
+    const timer = setTimeout(() => setPhase('shown'), screenEntryMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
   return (
     <>
-      <div className="splash-next" inert={!delayEnded} aria-hidden={delayEnded ? undefined : true}>
+      <div
+        ref={nextSlot}
+        className={phase === 'entering' ? 'splash-next screen-slot-entering' : 'splash-next'}
+        inert={phase === 'splash'}
+        aria-hidden={phase === 'splash' ? true : undefined}
+      >
         {next}
       </div>
-      {!delayEnded && (
+      {phase === 'splash' && (
         <div className="ion-page splash-screen">
           <main className="splash-content">
             <img className="splash-logo" src={logo} alt="Zarvoni OrbiSkol logo" width={150} height={100} />
