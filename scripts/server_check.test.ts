@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 import { browserHttpClient } from '../src/platform/http_browser';
-import { checkServer } from './server_check';
+import { checkServer, unreachableHint } from './server_check';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const student = 'STU-2025-0001';
@@ -142,7 +142,18 @@ describe('checking a server', () => {
     server = await startDemoServer({ port: 0, host: '127.0.0.1' });
     const { ok, text } = await check('demo', 'demo', closed);
     expect(ok).toBe(false);
-    expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\)/m);
+    expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\): nothing answers on that port/m);
+  });
+
+  it.each([
+    ['ENOTFOUND', /host name does not resolve/],
+    ['ECONNREFUSED', /nothing answers on that port/],
+    ['UND_ERR_CONNECT_TIMEOUT', /no answer from the host/],
+    ['DEPTH_ZERO_SELF_SIGNED_CERT', /certificate is not trusted/],
+    ['ERR_TLS_CERT_ALTNAME_INVALID', /certificate is not trusted/],
+    [undefined, /check the address/],
+  ])('says where to look when the connection fails with %s', (code, hint) => {
+    expect(unreachableHint(code)).toMatch(hint);
   });
 
   it('warns, without failing, when non-ASCII text is read as Latin-1', async () => {

@@ -89,6 +89,19 @@ const noReports: ReportServices = {
 
 const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
 
+/** Where to look when the server cannot be reached, by Node's error code. */
+export function unreachableHint(code: string | undefined): string {
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
+  if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
+  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'EHOSTUNREACH' || code === 'ENETUNREACH') {
+    return 'no answer from the host: check that this machine can reach it (firewall, VPN, network)';
+  }
+  if (code !== undefined && /CERT|SSL|TLS|SELF_SIGNED/.test(code)) {
+    return "the server's HTTPS certificate is not trusted here, and phones will refuse it as well: install a certificate from a public authority";
+  }
+  return 'check the address (scheme, host, port), that the server is running and that this machine can reach it';
+}
+
 function plural(count: number, one: string, many = `${one}s`): string {
   return `${count} ${count === 1 ? one : many}`;
 }
@@ -162,7 +175,7 @@ class ServerCheck {
     const cause = failure instanceof Error && failure.cause instanceof Error ? failure.cause : failure;
     const code = cause instanceof Error && 'code' in cause ? String(cause.code) : undefined;
     const what = code ?? (cause instanceof Error ? cause.message : String(cause));
-    return this.t`cannot reach ${this.options.serverBase} (${what}): check the address (scheme, host, port), that the server is running and that this machine can reach it`;
+    return this.t`cannot reach ${this.options.serverBase} (${what}): ${unreachableHint(code)}`;
   }
 
   private wrongStatus(reply: HttpReply, request: string): Filtered {
