@@ -95,3 +95,18 @@ test('a reply without a homework list is an error, not an empty list', async ({ 
   await expect(page.getByText(/^Error: TypeError: /)).toBeVisible();
   await expect(emptyText(page)).toHaveCount(0);
 });
+
+test('an ISO-8859-1 reply is read byte for byte in the browser, 0x80 to 0x9F included', async ({ page }) => {
+  const student = await programStudent();
+  // Browsers take the name "ISO-8859-1" for windows-1252, where 0x80 is "€"; the reply means U+0080.
+  const topics = Buffer.from(Array.from({ length: 0x20 }, (_, i) => 0x80 + i));
+  const body = Buffer.concat([
+    Buffer.from('{"data":{"homework_list":[{"_id":"1","_homework_common_topics":"Latin ', 'latin1'),
+    topics,
+    Buffer.from(' \xe9","_homework_topics":"t","_entry_date":""}]}}', 'latin1'),
+  ]);
+  await programReply({ path, userName: student.uniqId, contentType: 'text/html; charset=ISO-8859-1', bodyBase64: body.toString('base64') });
+  await openHomework(page, student);
+  const expected = `Latin ${String.fromCharCode(...topics)} é`;
+  await expect.poll(() => titles(page).first().evaluate((heading) => heading.textContent)).toBe(expected);
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../server/app_exception';
 import { AttendanceResponse } from './attendance_model';
 import { ExamTerm } from './exam_term_model';
 import { Homework } from './homework_model';
@@ -27,6 +28,6 @@ describe('records from plain objects', () => {
     ['a notice subject as a number', () => Notice.fromJson({ _notice_subject: 1 })],
     ['a value JSON cannot hold', () => Notice.fromJson({ _notice_body: undefined as unknown as string, x: () => 1 })],
   ])('fails on %s', (_name, read) => {
-    expect(read).toThrow();
+    expect(read).toThrow(JsonTypeError);
   });
 });

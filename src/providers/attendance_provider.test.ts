@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
+import { AppException, FormatException, JsonTypeError } from '../server/app_exception';
 import { errorText } from '../server/failure_text';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { attendanceProvider } from './attendance_provider';
@@ -112,9 +113,13 @@ describe('attendanceProvider', () => {
   ])('fails on %s', async (_label, reply, expected) => {
     const failure = await fetchWith(reply).then(
       () => undefined,
-      (error: unknown) => errorText(error),
+      (error: unknown) => error,
     );
-    expect(failure).toMatch(expected);
+    const text = errorText(failure);
+    expect(text).toMatch(expected);
+    // A crash in the reader prints as "TypeError: ..." too; a refusal is a value of the app's own class.
+    const kinds = { Exception: AppException, TypeError: JsonTypeError, FormatException } as const;
+    expect(failure).toBeInstanceOf(kinds[text.split(':')[0] as keyof typeof kinds]);
   });
 
   it('passes the HTTP client\'s own failure on', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResultParams } from '../models/result_params_model';
 import type { HttpReply } from '../platform/http';
-import { AppException } from '../server/app_exception';
+import { AppException, SafeMessageError } from '../server/app_exception';
 import { errorText } from '../server/failure_text';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { examTermsProvider, resultProvider } from './exam_terms_provider';
@@ -74,7 +74,8 @@ describe('examTermsProvider', () => {
     ['a body that is not JSON', '<html>'],
   ])('fails the whole fetch on %s, with no message of its own', async (_name, body) => {
     const failure = terms(body);
-    await expect(failure).rejects.toThrow();
+    // The reader's own error, not a crash that merely throws.
+    await expect(failure).rejects.toBeInstanceOf(SafeMessageError);
     await expect(failure).rejects.not.toBeInstanceOf(AppException);
   });
 });
@@ -160,7 +161,7 @@ describe('resultProvider', () => {
     ['a term that is not an object, after the one asked for', resultReply([{ term_id: '1' }, 'x'])],
   ])('fails with a lookup error, not invalid data, on %s', async (_name, body) => {
     const failure = result(body, '1');
-    await expect(failure).rejects.toThrow();
+    await expect(failure).rejects.toBeInstanceOf(SafeMessageError);
     await expect(failure).rejects.not.toBeInstanceOf(AppException);
   });
 
