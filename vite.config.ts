@@ -2,6 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyMeta } from './content_security_policy.ts';
 import { installableWebApp, vectorFavicon } from './web_app.config.ts';
 
 // The school server's address is baked into the build: a phone app has no
@@ -34,14 +35,20 @@ function recordServerBase(serverBase: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), recordServerBase(serverBaseFromEnvironment(mode)), VitePWA(installableWebApp), vectorFavicon()],
+  plugins: [
+    react(),
+    recordServerBase(serverBaseFromEnvironment(mode)),
+    contentSecurityPolicyMeta(serverBaseFromEnvironment(mode)),
+    VitePWA(installableWebApp),
+    vectorFavicon(),
+  ],
   define: {
     __SERVER_BASE__: JSON.stringify(serverBaseFromEnvironment(mode)),
   },
   worker: { format: 'es' },
   build: { outDir: 'dist', target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     // These need a JDK; `npm run test:native` runs them.
     exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
     environment: 'node',

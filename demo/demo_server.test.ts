@@ -13,6 +13,7 @@ beforeAll(async () => {
   await mkdir(path.join(folder, 'dist/assets'), { recursive: true });
   await writeFile(path.join(folder, 'dist/index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(folder, 'dist/assets/app.js'), 'console.log(1)');
+  await writeFile(path.join(folder, 'dist/server_base.json'), JSON.stringify({ serverBase: 'http://school.test:8080' }));
   await writeFile(path.join(folder, 'secret.txt'), 'secret');
   server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(folder, 'dist'), control: true });
 });
@@ -84,6 +85,23 @@ describe('sample school', () => {
     expect((await get('/%2e%2e/secret.txt')).status).toBe(404);
     expect((await get('/assets')).status).toBe(404);
   });
+
+  it("sends the page with the app's Content-Security-Policy for the address the app was built for", async () => {
+    const policy = (await get('/')).headers.get('content-security-policy');
+    expect(policy).toContain('connect-src http://school.test:8080;');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/; frame-ancestors 'none'$/);
+    expect((await get('/assets/app.js')).headers.get('content-security-policy')).toBeNull();
+  });
+
+  it('listens on this machine alone unless told otherwise', async () => {
+    const local = await startDemoServer({ port: 0 });
+    try {
+      expect(local.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    } finally {
+      await local.close();
+    }
+  });
 });
 
 describe('control API', () => {
@@ -121,6 +139,32 @@ describe('control API', () => {
     const reply = await program({ path: 'std_homework/std_homework_api.php', stauts: 500 });
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain('stauts');
+  });
+
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain;charset=UTF-8'],
+    ['no Content-Type', undefined],
+  ])('refuses a rule sent as %s, which any web page could send', async (_name, contentType) => {
+    const rule = { path: 'std_homework/std_homework_api.php', userName: 'ctl-form', status: 500 };
+    const reply = await get('/__demo/replies', {
+      method: 'POST',
+      body: new TextEncoder().encode(JSON.stringify(rule)),
+      headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+    });
+    expect(reply.status).toBe(415);
+    expect((await get(`${api}std_homework/std_homework_api.php?user_name=ctl-form`)).status).toBe(200);
+  });
+
+  it('keeps only the newest requests in its log', async () => {
+    const small = await startDemoServer({ port: 0, control: true, requestLogLimit: 3 });
+    try {
+      for (const name of ['a', 'b', 'c', 'd', 'e']) await fetch(`${small.url}${api}std_homework/std_homework_api.php?user_name=${name}`);
+      const log: LoggedRequest[] = await (await fetch(`${small.url}/__demo/requests`)).json();
+      expect(log.map((entry) => entry.userName)).toEqual(['c', 'd', 'e']);
+    } finally {
+      await small.close();
+    }
   });
 
   it('is off unless asked for', async () => {

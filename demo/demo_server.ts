@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import nodePath from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { contentSecurityPolicy } from '../content_security_policy';
 import { FormDecodeError, parseFormQuery, queryValue, type QueryPair } from './form_query';
 import { samplePhoto } from './photos';
 import { ReplyBook, RuleError, jsonContentType, type ReplyRule } from './reply_rules';
@@ -11,12 +13,14 @@ import { contentTypeFor, resolveStaticPath } from './static_files';
 export interface DemoServerOptions {
   /** 0 picks a free port. */
   port: number;
-  /** Omitted: every interface, so a phone on the same network can reach it. */
+  /** Omitted: 127.0.0.1, this machine alone; "0.0.0.0" lets phones on the same network in. */
   host?: string;
   /** The built app, served at "/". */
   distDir?: string;
   /** Turns on /__demo/, the programmable replies and the request log used by tests. */
   control?: boolean;
+  /** How many requests the control API's log keeps, the oldest dropped first. */
+  requestLogLimit?: number;
 }
 
 export interface DemoServer {
@@ -39,6 +43,8 @@ export interface LoggedRequest {
 }
 
 const maxControlBody = 16 * 1024 * 1024;
+const defaultRequestLogLimit = 10_000;
+const defaultHost = '127.0.0.1';
 
 function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
@@ -71,13 +77,19 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function formatUrl(host: string | undefined, port: number): string {
-  if (host === undefined || host === '' || host === '0.0.0.0' || host === '::') return `http://localhost:${port}`;
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+function formatUrl(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '::') return `http://localhost:${port}`;
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const control = options.control ?? false;
+  const host = options.host === undefined || options.host === '' ? defaultHost : options.host;
+  const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
   const book = new ReplyBook();
   const log: LoggedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -113,7 +125,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       if (!(error instanceof FormDecodeError)) throw error;
       entry = { method, path, rawQuery, query: [], userName: null, queryError: error.message };
     }
-    if (control) log.push(entry);
+    if (control) {
+      log.push(entry);
+      // A long run (a bench, a day of trying the app) must not grow it without end.
+      if (log.length > requestLogLimit) log.splice(0, log.length - requestLogLimit);
+    }
     return entry;
   }
 
@@ -164,6 +180,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const route = `${req.method ?? 'GET'} ${path}`;
     switch (route) {
       case 'POST /__demo/replies': {
+        // Only a script that means it sends JSON: a web page could otherwise
+        // program replies with a plain form post, which needs no permission.
+        if (!isJson(req.headers['content-type'])) {
+          req.resume();
+          sendJson(res, 415, { error: 'A rule is sent as application/json' });
+          return;
+        }
         let input: unknown;
         try {
           const text = (await readBody(req)).toString('utf8');
@@ -212,17 +235,34 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.end(options.distDir === undefined ? 'No app is served here' : 'Not found');
       return;
     }
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': contentTypeFor(file),
       'Content-Length': String(info.size),
       // Built assets carry a content hash in their names; index.html must always be fresh.
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    if (file.endsWith('.html')) {
+      headers['Content-Security-Policy'] = contentSecurityPolicy(await builtServerBase(), { asHeader: true });
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
     createReadStream(file).pipe(res);
+  }
+
+  // The server address the served app was built for, as the build records it;
+  // this server's own address when there is no record.
+  async function builtServerBase(): Promise<string> {
+    try {
+      const recorded = JSON.parse(await readFile(nodePath.join(options.distDir!, 'server_base.json'), 'utf8')) as unknown;
+      const serverBase = (recorded as { serverBase?: unknown } | null)?.serverBase;
+      if (typeof serverBase === 'string') return serverBase;
+    } catch {
+      // No record: an app built by hand, or none at all.
+    }
+    return url;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -254,15 +294,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => {
+    server.listen(options.port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const url = formatUrl(host, port);
 
   return {
-    url: formatUrl(options.host, port),
+    url,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

@@ -6,7 +6,7 @@ import { demoStudents } from './sample_data';
 
 // The demo school server: `npm run demo` (or `npm start`, which builds the app first).
 //   PORT     port to listen on (8080)
-//   HOST     interface to listen on (all of them)
+//   HOST     interface to listen on (127.0.0.1; 0.0.0.0 opens it to the network)
 //   --control  turn on the /__demo/ control API used by the tests
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
