@@ -96,8 +96,8 @@ test('a reply without a homework list is an error, not an empty list', async ({ 
   await expect(emptyText(page)).toHaveCount(0);
 });
 
-test('an ISO-8859-1 reply is read byte for byte in the browser, 0x80 to 0x9F included', async ({ page }) => {
-  const student = await programStudent();
+test('an ISO-8859-1 reply is read byte for byte in the browser, 0x80 to 0x9F included', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
   // Browsers take the name "ISO-8859-1" for windows-1252, where 0x80 is "€"; the reply means U+0080.
   const topics = Buffer.from(Array.from({ length: 0x20 }, (_, i) => 0x80 + i));
   const body = Buffer.concat([
@@ -106,7 +106,7 @@ test('an ISO-8859-1 reply is read byte for byte in the browser, 0x80 to 0x9F inc
     Buffer.from(' \xe9","_homework_topics":"t","_entry_date":""}]}}', 'latin1'),
   ]);
   await programReply({ path, userName: student.uniqId, contentType: 'text/html; charset=ISO-8859-1', bodyBase64: body.toString('base64') });
-  await openHomework(page, student);
+  await openScreen(student, 'Homework');
   const expected = `Latin ${String.fromCharCode(...topics)} é`;
   await expect.poll(() => titles(page).first().evaluate((heading) => heading.textContent)).toBe(expected);
 });
