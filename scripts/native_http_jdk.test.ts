@@ -85,7 +85,11 @@ let uniqueCount = 0;
 const uniqueName = (label: string) => `${label}-${process.pid}-${++uniqueCount}`;
 
 async function program(rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${demo.url}/__demo/replies`, { method: 'POST', body: JSON.stringify(rule) });
+  const response = await fetch(`${demo.url}/__demo/replies`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
   expect(response.status, await response.clone().text()).toBeLessThan(300);
 }
 
