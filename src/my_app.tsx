@@ -7,6 +7,7 @@ import type { AppContainer } from './providers/app_container';
 import { AppContainerProvider } from './providers/app_container';
 import { NoticeHost } from './screens/common/notices';
 import { ScreenStack } from './screens/navigation';
+import { watchTextScale } from './screens/common/text_scale';
 import { SplashScreen } from './screens/splash/splash_screen';
 
 setupIonicReact({ mode: 'md' });
@@ -15,6 +16,8 @@ export const appTitle = 'Zarvoni OrbiSkol';
 
 /** The root of the app: one state container, the screen stack, and Android's hardware back. */
 export function MyApp({ container }: { container: AppContainer }) {
+  useEffect(() => watchTextScale(), []);
+
   useEffect(() => {
     document.title = appTitle;
     if (!Capacitor.isNativePlatform()) return;

@@ -10,6 +10,7 @@ import { useFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { DropDown } from '../common/drop_down';
 import { useNotice } from '../common/notices';
+import { SidewaysScroller } from '../common/sideways_scroller';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useStillShown } from '../navigation';
 import { exportResultPdf } from './result_report/result_pdf_export';
@@ -110,7 +111,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
           Print
         </IonButton>
       </div>
-      <div className="result-table-scroll">
+      <SidewaysScroller className="result-table-scroll" label="Subject results" hint="Scroll the table sideways to see every column.">
         <table className="result-table">
           <thead>
             <tr>
@@ -133,7 +134,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
             ))}
           </tbody>
         </table>
-      </div>
+      </SidewaysScroller>
       <p className="result-average">{`Average GPA: ${formatAverage(_calculateAvgGPA(subjects))}`}</p>
       <p className="result-average">{`Average Marks: ${formatAverage(_calculateAvgMarks(subjects))}`}</p>
     </section>
