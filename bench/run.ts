@@ -52,6 +52,9 @@ async function runAt(bench: BenchModule, slowdown: number): Promise<BenchRow[]> 
         viewport: phoneViewport,
         hasTouch: true,
         locale: 'en-US',
+        // Each bench page is a first start; the service worker's precache
+        // downloads would run beside the work being measured.
+        serviceWorkers: 'block',
       });
       contexts.push(browserContext);
       const page = await browserContext.newPage();
