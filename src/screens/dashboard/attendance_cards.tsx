@@ -1,4 +1,5 @@
 import {
+  briefcaseOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
   person,
@@ -20,12 +21,15 @@ import {
 } from './attendance_rules';
 import './attendance_cards.css';
 
+// Plain SVG rather than the icon component: day cards come and go with every keystroke of a search.
 const personGlyph = glyphFromIcon(person);
+const clockGlyph = glyphFromIcon(timeOutline);
+const briefcaseGlyph = glyphFromIcon(briefcaseOutline);
 
 const summaryIcons: Readonly<Record<SummaryIcon, (className: string) => ReactElement>> = {
   check: glyphFromIcon(checkmarkCircleOutline),
   cross: glyphFromIcon(closeCircleOutline),
-  clock: glyphFromIcon(timeOutline),
+  clock: clockGlyph,
   umbrella: glyphFromIcon(umbrellaOutline),
 };
 
@@ -125,7 +129,7 @@ function _buildAttendanceItem(item: AttendanceItem) {
       </div>
       {item.lateTime !== '' && (
         <div className="attendance-day-line">
-          <ClockGlyph />
+          {clockGlyph('attendance-glyph')}
           <span>
             {texts.latePrefix}
             {item.lateTime}
@@ -134,7 +138,7 @@ function _buildAttendanceItem(item: AttendanceItem) {
       )}
       {item.breakAtdStatus !== '' && (
         <div className="attendance-day-line">
-          <BriefcaseGlyph />
+          {briefcaseGlyph('attendance-glyph')}
           <span>
             {texts.breakPrefix}
             {item.breakAtdStatus}
@@ -149,26 +153,5 @@ function _buildAttendanceItem(item: AttendanceItem) {
         </div>
       )}
     </article>
-  );
-}
-
-// The day cards draw their two small icons as plain SVG: an icon web
-// component per card is built anew on every keystroke of a search and costs
-// more than the rest of the card.
-function ClockGlyph() {
-  return (
-    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.5 2" />
-    </svg>
-  );
-}
-
-function BriefcaseGlyph() {
-  return (
-    <svg className="attendance-glyph" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="7" width="18" height="13" rx="2" />
-      <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M3 12.5h18" />
-    </svg>
   );
 }
