@@ -117,7 +117,7 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await searchField(page).fill('09:15');
   await expect(page.getByText('No matching records found', { exact: true })).toBeVisible();
   await expect(studentName(page)).toBeHidden();
-  await expect(summaryValues(page)).toHaveCount(0);
+  await expect(summaryValues(page).filter({ visible: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await expect(searchField(page)).toBeHidden();

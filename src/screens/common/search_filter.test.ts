@@ -84,3 +84,15 @@ describe('Searcher', () => {
     );
   });
 });
+
+describe('Searcher answers that change nothing', () => {
+  it('gives back the same list when a letter narrows nothing, so that the screen redraws no row', () => {
+    const words = ['abc', 'abd', 'xab'].map((word) => row(word, word, ''));
+    const searcher = new Searcher(searchIndex(words, fields));
+    const every = searcher.places('');
+    expect(searcher.places('a')).toBe(every);
+    expect(searcher.places('ab')).toBe(every);
+    const narrowed = searcher.places('abc');
+    expect(narrowed).toEqual([0]);
+  });
+});

@@ -70,6 +70,7 @@ export class Searcher<T> {
     this.every = index.items.map((_, place) => place);
   }
 
+  /** The same array for two queries with the same answer, when one narrows the other. */
   places(query: string): readonly number[] {
     if (query === '') return this.every;
     // Compared after lower-casing: the mapping depends on context (a final
@@ -83,7 +84,10 @@ export class Searcher<T> {
       }
       if (answer.places.length < within.length && needle.includes(answer.needle)) within = answer.places;
     }
-    const places = matchingPlaces(this.index, needle, within);
+    const found = matchingPlaces(this.index, needle, within);
+    // A letter that narrows nothing gives back the very same list, so that
+    // a screen sees that nothing changed and redraws no row.
+    const places = found.length === within.length ? within : found;
     this.remember({ needle, places });
     return places;
   }

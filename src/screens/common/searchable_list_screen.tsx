@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
@@ -120,7 +120,8 @@ const overscan = { settled: 6, keystroke: 2 };
 const listRect = observeRectWithoutLayout();
 const rowSize = sizeFromResizeEntry();
 
-function CardList<T>({ list, positions, Card, estimatedCardHeight, label }: CardListProps<T>) {
+// A keystroke that narrows nothing keeps the same positions: then no row is drawn again.
+const CardList = memo(function CardList<T>({ list, positions, Card, estimatedCardHeight, label }: CardListProps<T>) {
   return (
     <VirtualColumn
       count={positions.length}
@@ -142,4 +143,4 @@ function CardList<T>({ list, positions, Card, estimatedCardHeight, label }: Card
       rowAttributes={(i) => ({ role: 'listitem', 'aria-setsize': positions.length, 'aria-posinset': i + 1 })}
     />
   );
-}
+}) as <T>(props: CardListProps<T>) => ReactNode;

@@ -35,7 +35,8 @@ export function observeRectWithoutLayout(seen?: (rect: Rect) => void) {
     if (scroller === null) return undefined;
     const observer = new ResizeObserver((entries) => {
       const box = entries[0]?.contentRect;
-      if (box === undefined) return;
+      // A column put out of sight (display: none) keeps the size it had.
+      if (box === undefined || (box.width === 0 && box.height === 0)) return;
       const rect = { width: Math.round(box.width), height: Math.round(box.height) };
       seen?.(rect);
       onRect(rect);
@@ -54,7 +55,8 @@ export function sizeFromResizeEntry(seen?: (row: number, size: number) => void) 
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: ScrollVirtualizer): number => {
     const row = instance.indexFromElement(element);
     const box = entry?.borderBoxSize[0];
-    if (box === undefined) return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
+    // Rows of a column put out of sight (display: none) keep their sizes.
+    if (box === undefined || box.blockSize === 0) return instance.measurementsCache[row]?.size ?? instance.options.estimateSize(row);
     const size = Math.round(box.blockSize);
     seen?.(row, size);
     return size;

@@ -112,6 +112,13 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
   // Places in the whole list of the shown days, in the list's order.
   const shown = useMemo(() => searcher.places(searchQuery), [searcher, searchQuery]);
   const [memory] = useState(() => new LayoutMemory());
+  // While a search matches nothing, the record area stays built, out of
+  // sight, with the last days it showed: the letter that matches again then
+  // only updates it instead of building the student card, the totals and
+  // the rows anew, and the letter that matches nothing only hides it.
+  const [areaShown, setAreaShown] = useState(shown);
+  if (shown.length > 0 && shown !== areaShown) setAreaShown(shown);
+  const matches = shown.length > 0;
 
   return (
     <>
@@ -122,16 +129,18 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
         onStartSearch={onStartSearch}
         onStopSearch={onStopSearch}
       />
-      {shown.length > 0 ? (
+      {(matches || areaShown.length > 0) && (
         <RecordArea
           days={days}
-          shown={shown}
+          shown={matches ? shown : areaShown}
           details={response.details}
           profile={profile}
           heading={isSearching ? texts.searchHeading : texts.historyHeading}
           memory={memory}
+          hidden={!matches}
         />
-      ) : searchQuery !== '' ? (
+      )}
+      {matches ? null : searchQuery !== '' ? (
         <div className="attendance-centre attendance-empty">
           <span className="attendance-no-match-icon" aria-hidden="true">
             {glyphs.search('')}
@@ -203,6 +212,8 @@ interface RecordAreaProps {
   readonly profile: StudentProfile | undefined;
   readonly heading: string;
   readonly memory: LayoutMemory;
+  /** Kept built but out of sight (a search that matches nothing). */
+  readonly hidden: boolean;
 }
 
 const overscan = { settled: 3, keystroke: 1 };
@@ -212,7 +223,8 @@ const overscan = { settled: 3, keystroke: 1 };
  * form its first row, then one row per shown day. Only the rows near the
  * visible part are built, so a history of thousands of days stays quick.
  */
-function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
+// A keystroke that narrows nothing keeps the same shown days: then no row is drawn again.
+const RecordArea = memo(function RecordArea({ days, shown, details, profile, heading, memory, hidden }: RecordAreaProps) {
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
   const rowKey = useCallback((row: number) => (row === 0 ? headKey : shown[row - 1]!), [shown]);
@@ -258,7 +270,7 @@ function RecordArea({ days, shown, details, profile, heading, memory }: RecordAr
       paddingEnd={16}
       classNames={{ scroll: 'attendance-scroll', rows: 'attendance-rows', row: 'attendance-row' }}
       // Focusable, so that the history can be scrolled from the keyboard.
-      scrollAttributes={{ 'data-testid': 'attendance-scroll', tabIndex: 0, role: 'region', 'aria-label': heading }}
+      scrollAttributes={{ 'data-testid': 'attendance-scroll', tabIndex: 0, role: 'region', 'aria-label': heading, hidden }}
     />
   );
-}
+});
