@@ -28,12 +28,27 @@ test('in forced colours "Login" and the tiles keep an edge, and the selected tab
     expect(await edgeWidth(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) })), tile).toBeGreaterThanOrEqual(1);
   }
 
-  const backgrounds = () =>
-    page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(tab).backgroundColor));
+  // The selected tab is drawn on a ground of its own, its label in the colour meant for that ground.
+  const looks = () =>
+    page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.querySelector('.dashboard-tab-label')!;
+        return { background: getComputedStyle(tab).backgroundColor, label: getComputedStyle(label).color };
+      }),
+    );
+  const system = await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'forced-color-adjust:none;background:Highlight;color:HighlightText';
+    document.body.append(probe);
+    const style = getComputedStyle(probe);
+    const colours = { background: style.backgroundColor, label: style.color };
+    probe.remove();
+    return colours;
+  });
   for (const [index, name] of ['Home', 'Payment', 'Profile'].entries()) {
     await page.getByRole('tab', { name }).click();
-    const shown = await backgrounds();
-    const others = shown.filter((_, i) => i !== index);
-    expect(others.every((background) => background !== shown[index]), `${name} selected: ${shown.join(' / ')}`).toBe(true);
+    const shown = await looks();
+    expect(shown[index], `${name} selected`).toEqual(system);
+    for (const [i, other] of shown.entries()) if (i !== index) expect(other.background).not.toBe(system.background);
   }
 });
