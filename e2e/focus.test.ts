@@ -285,3 +285,19 @@ test.describe('touch targets are at least 48 by 48', () => {
     });
   }
 });
+
+test('moving through the term list by keyboard rings the option the arrows are on', async ({ page }) => {
+  await demoDashboard(page);
+  await openTile(page, 'Result');
+  const selector = page.getByRole('combobox', { name: 'Exam term' });
+  await page.keyboard.press('Shift');
+  await selector.focus();
+  await selector.press('ArrowDown');
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await selector.press('ArrowDown');
+  const ring = (option: Locator) => option.evaluate((element) => getComputedStyle(element).boxShadow);
+  const options = page.getByRole('option');
+  const active = options.and(page.locator('.drop-down-option-active'));
+  expect(await ring(active)).toContain('inset');
+  expect(await ring(options.and(page.locator(':not(.drop-down-option-active)')).first())).toBe('none');
+});
