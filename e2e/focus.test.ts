@@ -46,8 +46,8 @@ test.describe('focus follows the screens', () => {
  * all round it. Measured on screenshots, so a ring, a border or a
  * background all count, whatever draws them.
  */
-async function focusChange(page: Page, control: Locator): Promise<{ changed: number; perimeter: number }> {
-  const box = (await control.boundingBox())!;
+async function focusChange(page: Page, control: Locator, area: Locator = control): Promise<{ changed: number; perimeter: number; width: number }> {
+  const box = (await area.boundingBox())!;
   const margin = 6;
   const clip = { x: Math.max(0, box.x - margin), y: Math.max(0, box.y - margin), width: box.width + 2 * margin, height: box.height + 2 * margin };
   // Keyboard mode, then focus: what a Tab press onto the control shows.
@@ -82,13 +82,17 @@ async function focusChange(page: Page, control: Locator): Promise<{ changed: num
     },
     [before.toString('base64'), after.toString('base64')],
   );
-  return { changed, perimeter: Math.round(2 * (box.width + box.height)) };
+  return { changed, perimeter: Math.round(2 * (box.width + box.height)), width: Math.round(box.width) };
 }
 
 interface FocusCase {
   readonly name: string;
   readonly reach: (page: Page) => Promise<void>;
   readonly control: (page: Page) => Locator;
+  /** Where the change shows, when not around the control itself. */
+  readonly area?: (page: Page) => Locator;
+  /** A text field's underline is enough: a line across it, not a ring around it. */
+  readonly underlined?: boolean;
 }
 
 const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
@@ -151,6 +155,25 @@ const focusCases: FocusCase[] = [
     control: button('Clear search'),
   },
   {
+    name: 'the attendance search field',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTile(page, 'Attendance');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+    },
+    control: (page) => page.getByRole('textbox', { name: 'Search by status, date or notes...' }),
+  },
+  {
+    name: 'the user name field',
+    reach: async (page) => {
+      await openApp(page);
+      await studentButton(page).click();
+    },
+    control: (page) => page.getByLabel('Username', { exact: true }),
+    area: (page) => page.locator('ion-input').first(),
+    underlined: true,
+  },
+  {
     name: 'the homework search field',
     reach: async (page) => {
       await demoDashboard(page);
@@ -179,12 +202,12 @@ const focusCases: FocusCase[] = [
 ];
 
 test.describe('keyboard focus is plain to see', () => {
-  for (const { name, reach, control } of focusCases) {
+  for (const { name, reach, control, area, underlined = false } of focusCases) {
     test(name, async ({ page }) => {
       await reach(page);
       await expect(control(page)).toBeVisible();
-      const { changed, perimeter } = await focusChange(page, control(page));
-      expect(changed, `pixels changing by 3:1 around ${name}`).toBeGreaterThanOrEqual(perimeter);
+      const { changed, perimeter, width } = await focusChange(page, control(page), area?.(page));
+      expect(changed, `pixels changing by 3:1 around ${name}`).toBeGreaterThanOrEqual(underlined ? width : perimeter);
     });
   }
 });
