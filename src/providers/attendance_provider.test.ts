@@ -58,6 +58,14 @@ describe('attendanceProvider', () => {
     expect(Object.isFrozen(response.stdAttendance)).toBe(true);
   });
 
+  it('takes "" for every day member that is absent or null', async () => {
+    const members = ['_id', '_atd_status', '_break_atd_status', '_late_time', '_comments', '_entry_date'];
+    const allNull = Object.fromEntries(members.map((key) => [key, null]));
+    const response = await fetchWith({ text: ok(JSON.stringify({ std_attendance: [{}, allNull] })) });
+    const empty = { id: '', atdStatus: '', breakAtdStatus: '', lateTime: '', comments: '', entryDate: '' };
+    expect(response.stdAttendance.map((item) => ({ ...item }))).toEqual([empty, empty]);
+  });
+
   it.each<[string, Partial<HttpReply> & { text: string }, Summary]>([
     ['an empty data object', { text: ok('{}') }, { totals: zero, days: [] }],
     ['empty totals list', { text: ok('{"std_attendance_details": []}') }, { totals: zero, days: [] }],

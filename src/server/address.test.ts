@@ -14,6 +14,7 @@ describe('encodeFormValue', () => {
     ['বাংলা', '%E0%A6%AC%E0%A6%BE%E0%A6%82%E0%A6%B2%E0%A6%BE'],
     ['😀', '%F0%9F%98%80'],
     ['[]', '%5B%5D'],
+    ['a\tb\n', 'a%09b%0A'],
   ])('%j is written %j', (value, encoded) => {
     expect(encodeFormValue(value)).toBe(encoded);
   });

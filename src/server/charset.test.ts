@@ -8,6 +8,8 @@ describe('charsetFor', () => {
     ['Application/JSON', 'utf-8'],
     ['application/json; charset=utf-8', 'utf-8'],
     ['application/json;charset="UTF-8"', 'utf-8'],
+    ['application/json; v=1', 'utf-8'],
+    ['text/html; format=flowed; charset=UTF-8', 'utf-8'],
     ['text/html', 'iso-8859-1'],
     ['text/html; charset=utf-8', 'utf-8'],
     ['text/plain; charset=csUTF8', 'utf-8'],

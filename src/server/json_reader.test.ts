@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maxJsonDepth, readJson } from './json_reader';
-import { JsonNumber, JsonObject, jsonToText, member, optionalText, requiredText } from './json_value';
+import { asArray, asObject, JsonNumber, JsonObject, jsonToText, member, optionalText, requiredText } from './json_value';
 
 describe('readJson', () => {
   it('reads every kind of value', () => {
@@ -11,6 +11,18 @@ describe('readJson', () => {
     expect((list[1] as JsonNumber).lexeme).toBe('-2.5e3');
     expect(list.slice(2)).toEqual([true, false, null, 'xé\n"/']);
     expect(member(value, 'b')).toBeInstanceOf(JsonObject);
+  });
+
+  it.each([
+    ['[1,\t2]', '[1,2]'],
+    ['\r\n{\r\n"a" :\r\n1\r\n}\r\n', '{"a":1}'],
+    ['"a\\r\\nb"', 'a\r\nb'],
+    ['"\\t\\\\\\b\\f"', '\t\\\b\f'],
+    ['"\\u00C9\\u00e9"', 'Éé'],
+    ['1.5e+2', '150.0'],
+    ['25E-1', '2.5'],
+  ])('reads %j as %j', (json, text) => {
+    expect(jsonToText(readJson(json))).toBe(text);
   });
 
   it('keeps the last of repeated member names', () => {
@@ -36,6 +48,9 @@ describe('readJson', () => {
     '"tab\tinside"',
     '"\\x"',
     '"\\u12"',
+    '"\\u12zz"',
+    '[1',
+    '{"data":[{"_id":"1"}',
     '[1] [2]',
     '<html></html>',
     '\ufeff{}',
@@ -62,6 +77,8 @@ describe('jsonToText', () => {
     ['12', '12'],
     ['-7', '-7'],
     ['-0', '0'],
+    ['0.0', '0.0'],
+    ['-0.0', '-0.0'],
     ['4.0', '4.0'],
     ['3.75', '3.75'],
     ['1e2', '100.0'],
@@ -85,6 +102,22 @@ describe('member lookups', () => {
     expect(() => member(readJson('[1]'), 'data')).toThrow(/Cannot read "data" of an array/);
     expect(() => member(null, 'data')).toThrow(/Cannot read "data" of null/);
     expect(member(object, 'missing')).toBeUndefined();
+  });
+
+  it.each([
+    ['true', 'a boolean'],
+    ['"text"', 'a string'],
+    ['5', 'a number'],
+    ['[]', 'an array'],
+    ['null', 'null'],
+  ])('names what it found in place of an object: %s is %s', (json, found) => {
+    expect(() => asObject(readJson(json), '"data"')).toThrow(`Expected "data" to be an object, found ${found}`);
+  });
+
+  it('names what it found in place of an array or a text', () => {
+    expect(() => asArray(readJson('{}'), '"result_test"')).toThrow('Expected "result_test" to be an array, found an object');
+    expect(() => asArray(undefined, '"result_test"')).toThrow('found nothing');
+    expect(() => optionalText(readJson('{"s":[]}') as JsonObject, 's', '')).toThrow('Expected "s" to be a string, found an array');
   });
 
   it('reads optional and required texts', () => {
