@@ -130,6 +130,16 @@ describe('layoutResultReport', () => {
     expect(marks.y + (0.75 - 0.25) * 11 / 2).toBeCloseTo(middle, 9);
   });
 
+  it('draws the lines of a wrapped cell downwards from the top of its row, one line height apart', () => {
+    const longName = Array.from({ length: 30 }, (_, i) => `word${i}`).join(' ');
+    const layout = layoutResultReport({ termName: 'T', subjects: [subject(longName, '9', 'B', '5')] }, 'u', mono);
+    const lines = texts(layout).filter((item) => item.text.startsWith('word'));
+    expect(lines.length).toBeGreaterThan(1);
+    const rowTop = layout.table.top - layout.table.rowHeights[0]!;
+    expect(lines[0]!.y + 0.75 * 11).toBeCloseTo(rowTop - 5, 9);
+    lines.slice(1).forEach((line, i) => expect(line.y).toBeCloseTo(lines[i]!.y - 11, 9));
+  });
+
   it('draws the header white bold on teal, centred, and the body black, grades included', () => {
     const layout = layoutResultReport(
       { termName: 'T', subjects: [subject('Math', '20', 'F', '0.00'), subject('Art', '90', 'A+', '5.00')] },
@@ -261,6 +271,37 @@ describe('layoutResultReport', () => {
     // The rules shrink with the type, so they do not swallow the rows.
     const rules = layout.items.filter((item): item is LineItem => item.kind === 'line' && item.color === black);
     for (const rule of rules) expect(rule.width).toBeCloseTo(scale, 9);
+  });
+
+  it('shrinks type, padding and rows of a long table by one scale, each text inside its cell', () => {
+    // The long name nearly fills its column at full size, so it must not wrap once shrunk either.
+    const longName = 'x'.repeat(70);
+    const subjects = [subject(longName), ...Array.from({ length: 40 }, (_, i) => subject(`S${i}`))];
+    const layout = layoutResultReport({ termName: 'T', subjects }, 'u', mono);
+    const { scale, rowHeights, top } = layout.table;
+    expect(scale).toBeLessThan(0.9);
+    const fullSize = layoutResultReport({ termName: 'T', subjects: [subject(longName)] }, 'u', mono).table;
+    expect(fullSize.scale).toBe(1);
+    layout.table.columnWidths.forEach((width, i) => expect(width).toBeCloseTo(fullSize.columnWidths[i]!, 9));
+    const baseSize = (row: number) => (row === 0 ? 12 : 11);
+    rowHeights.forEach((height, row) => expect(height).toBeCloseTo((baseSize(row) + 10) * scale, 9));
+
+    const columns = columnEdges(layout);
+    const rows = [top];
+    for (const height of rowHeights) rows.push(rows.at(-1)! - height);
+    const padding = 5 * scale;
+    const inTable = texts(layout).filter((item) => item.y < top && item.y > rows.at(-1)!);
+    expect(inTable).toHaveLength(4 * rowHeights.length);
+    for (const item of inTable) {
+      const row = rows.findIndex((edge) => edge < item.y) - 1;
+      const column = columns.findIndex((edge) => edge > item.x) - 1;
+      expect(item.size).toBeCloseTo(baseSize(row) * scale, 9);
+      if (row === 0) expect(item.x).toBeGreaterThanOrEqual(columns[column]! + padding - 1e-9);
+      else expect(item.x).toBeCloseTo(columns[column]! + padding, 9);
+      expect(item.x + mono.widthOf(item.text, item.font, item.size)).toBeLessThanOrEqual(columns[column + 1]! - padding + 1e-9);
+      expect(item.y + 0.75 * item.size).toBeLessThanOrEqual(rows[row]! - padding + 1e-9);
+      expect(item.y - 0.25 * item.size).toBeGreaterThanOrEqual(rows[row + 1]! + padding - 1e-9);
+    }
   });
 
   it('keeps a term that fits at full size', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
-import { wrapText } from './text_shaping';
+import { black, type ReportItem } from './report_shapes';
+import { drawLine, isDrawable, wrapText } from './text_shaping';
 
 describe('wrapText', () => {
   // At size 2 every character is 1 point wide.
@@ -22,5 +23,38 @@ describe('wrapText', () => {
     // Two boxes of 1 point each, then "ab" (2 points): 4 points in all.
     expect(wrapText('ধা ab', 'regular', 2, 5, mono)).toEqual(['ধা ab']);
     expect(wrapText('ধা ab', 'regular', 2, 3.9, mono)).toEqual(['ধা', 'ab']);
+  });
+});
+
+describe('isDrawable', () => {
+  it.each([
+    [' ', true],
+    ['~', true],
+    ['\u00a0', true],
+    ['é', true],
+    ['Ñ', true],
+    ['ÿ', true],
+    ['\u0007', false],
+    ['\u007f', false],
+    ['\u0080', false],
+    ['\u009f', false],
+    ['Ā', false],
+    ['—', false],
+    ['ধ', false],
+    ['😀', false],
+  ])('%j is %s', (character, drawable) => {
+    expect(isDrawable(character)).toBe(drawable);
+  });
+});
+
+describe('drawLine', () => {
+  it('puts each missing-glyph box after the text before it, spanning the line from descent to ascent', () => {
+    const items: ReportItem[] = [];
+    // Size 10: glyphs and boxes are 5 points wide; the line runs 2.5 below the baseline to 7.5 above it.
+    drawLine(items, 'ab ধ cd', 100, 200, 'regular', 10, black, mono);
+    const [before, box, , , after] = items;
+    expect(before).toMatchObject({ kind: 'text', text: 'ab ', x: 100, y: 200 });
+    expect(box).toMatchObject({ kind: 'rect', x: 115, y: 197.5, width: 5, height: 10 });
+    expect(after).toMatchObject({ kind: 'text', text: ' cd', x: 120, y: 200 });
   });
 });
