@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Notice } from '../../models/notice';
 import { filterBySearch } from '../../test_support/search';
-import { noticeSearchFields } from './notice_rules';
+import { noticeDateLine, noticeSearchFields } from './notice_rules';
 
 const notice = (id: string, subject: string, body: string, date = '2025-04-01 08:00:00') =>
   Notice.fromJson({ _id: id, _notice_subject: subject, _notice_body: body, notice_date: date });
@@ -24,5 +24,15 @@ describe('notice search', () => {
     ['subject and body are not joined into one text', 'day bring', []],
   ])('%s', (_case, query, ids) => {
     expect(filterBySearch(list, query, noticeSearchFields).map((n) => n.id)).toEqual(ids);
+  });
+});
+
+describe('noticeDateLine', () => {
+  it.each([
+    ['2025-04-01 08:00:00', '🗓 2025-04-01 08:00:00'],
+    [' 1 Apr ', '🗓  1 Apr '],
+    ['', '🗓 '],
+  ])('%j is shown as %j', (date, line) => {
+    expect(noticeDateLine(date)).toBe(line);
   });
 });
