@@ -1,8 +1,9 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { openScreenAs, type Tile } from './app';
+import { watchCspViolations } from './csp';
 import { clearReplies, programStudent, type ProfileOverrides, type ProgrammedStudent } from './demo';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export interface StudentFixtures {
   /**
@@ -12,6 +13,8 @@ export interface StudentFixtures {
   newStudent: (overrides?: ProfileOverrides) => Promise<ProgrammedStudent>;
   /** A student signed in on one tile's screen: the app opened, signed in, the screen's title shown. */
   openScreen: (student: ProgrammedStudent, screen: Tile) => Promise<void>;
+  /** Every Content-Security-Policy violation of the test's page; any at all fails the test. */
+  cspViolations: readonly string[];
 }
 
 export const test = base.extend<StudentFixtures>({
@@ -32,4 +35,12 @@ export const test = base.extend<StudentFixtures>({
   openScreen: async ({ page }, provide) => {
     await provide((student, screen) => openScreenAs(page, student, screen));
   },
+  cspViolations: [
+    async ({ page }, provide) => {
+      const violations = await watchCspViolations(page);
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations during the walk').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
