@@ -48,6 +48,15 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'attendance searching',
+    async (page) => {
+      await dashboard(page);
+      await openTile(page, 'Attendance');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(page.getByRole('textbox')).toBeFocused();
+    },
+  ],
+  [
     'attendance search without matches',
     async (page) => {
       await dashboard(page);
@@ -97,6 +106,15 @@ test.describe('200 % text on a 320 px phone', () => {
       await reach(page);
       await page.waitForTimeout(300);
       expect(await textFaults(page)).toEqual([]);
+      // Nothing the student works with is pushed off the sides of the screen.
+      const offScreen = await page.locator('button, input, [role="tab"], [role="combobox"]').evaluateAll((controls) =>
+        controls
+          .filter((control) => control.checkVisibility() && control.closest('[hidden]') === null)
+          .map((control) => ({ control: control.outerHTML.slice(0, 60), box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.left < -1 || box.right > window.innerWidth + 1)
+          .map(({ control }) => control),
+      );
+      expect(offScreen).toEqual([]);
       await expectNoSeriousViolations(page);
     });
   }

@@ -54,6 +54,16 @@ export async function textFaults(page: Page): Promise<string[]> {
         faults.push(`"${text}" is cut after ${style.webkitLineClamp} lines`);
       }
     }
+    // A hint wider than its empty field is cut, unless the field shows none (it is written out elsewhere).
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.body.querySelectorAll('input')) {
+      if (!visible(input) || input.placeholder === '' || input.value !== '') continue;
+      if (getComputedStyle(input, '::placeholder').color === 'rgba(0, 0, 0, 0)') continue;
+      const style = getComputedStyle(input);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(input.placeholder).width > room + 1) faults.push(`the hint "${input.placeholder}" is cut`);
+    }
     return faults;
   });
 }

@@ -5,6 +5,7 @@ import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
 import { SearchCount } from './search_count';
+import { SearchHint } from './search_hint';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from './virtual_rows';
@@ -87,6 +88,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
     <div className={`list-screen list-screen-${variant}`}>
       <TealTopBar title={title} />
       <main className="list-screen-main">
+        <SearchHint text={searchHint} />
         <div className="list-screen-search">
           <IonIcon icon={searchOutline} aria-hidden="true" />
           <input

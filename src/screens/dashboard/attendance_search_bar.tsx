@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
+import { SearchHint } from '../common/search_hint';
 import { attendanceTexts as texts } from './attendance_rules';
 import './attendance_search_bar.css';
 
@@ -30,6 +31,7 @@ export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStart
   }
   return (
     <div className="attendance-search-row">
+      <SearchHint text={texts.searchHint} />
       <div className="attendance-search-bar">
         <SearchBarIcon />
         <input
