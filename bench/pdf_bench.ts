@@ -45,7 +45,8 @@ interface PressTiming {
 
 async function timePrint(page: Page): Promise<PressTiming> {
   // A notice still on show is only updated, not shown anew: wait out its 4 seconds.
-  await page.waitForFunction(`document.querySelectorAll('ion-toast:not(.overlay-hidden)').length === 0`, undefined, {
+  // A function, not a string: the page's policy refuses to evaluate strings.
+  await page.waitForFunction(() => document.querySelectorAll('ion-toast:not(.overlay-hidden)').length === 0, undefined, {
     timeout: 10_000,
   });
   await page.evaluate(armProbe);
