@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { listenForHardwareBack } from './platform/back_button';
@@ -18,11 +16,12 @@ export const appTitle = 'Zarvoni OrbiSkol';
 export function MyApp({ container }: { container: AppContainer }) {
   useEffect(() => watchTextScale(), []);
 
+  const { hardwareBack } = container.services;
   useEffect(() => {
     document.title = appTitle;
-    if (!Capacitor.isNativePlatform()) return;
-    return listenForHardwareBack(App);
-  }, []);
+    if (hardwareBack === undefined) return;
+    return listenForHardwareBack(hardwareBack);
+  }, [hardwareBack]);
 
   return (
     <AppContainerProvider container={container}>

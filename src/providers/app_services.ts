@@ -1,4 +1,5 @@
 import type { TermResult } from '../models/term_result_model';
+import type { BackButtonPlugin } from '../platform/back_button';
 import type { DiagnosticLog } from '../platform/diagnostic_log';
 import type { FileWriteQueue } from '../platform/file_write_queue';
 import type { HttpClient } from '../platform/http';
@@ -16,11 +17,13 @@ export interface ReportServices {
 
 /**
  * Every service from outside, built once by the entry point: the server's
- * address, an HTTP client, the log and the report services.
+ * address, an HTTP client, the log, the report services and the hardware back.
  */
 export interface AppServices {
   readonly serverBase: string;
   readonly http: HttpClient;
   readonly log: DiagnosticLog;
   readonly reports: ReportServices;
+  /** Android's hardware back; none in a browser, where the browser's own back serves. */
+  readonly hardwareBack?: BackButtonPlugin;
 }
