@@ -6,9 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { contentSecurityPolicy } from '../content_security_policy';
 import { FormDecodeError, parseFormQuery, queryValue, type QueryPair } from './form_query';
 import { samplePhoto } from './photos';
-import { ReplyBook, RuleError, jsonContentType, type ReplyRule } from './reply_rules';
+import { ReplyBook, RuleError, type ReplyRule } from './reply_rules';
 import { dataPath, imagePath, sampleReply } from './sample_api';
 import { contentTypeFor, resolveStaticPath } from './static_files';
+import { cors, formatUrl, isJson, readBody, sendJson } from './http_parts';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -42,49 +43,8 @@ export interface LoggedRequest {
   queryError?: string;
 }
 
-const maxControlBody = 16 * 1024 * 1024;
 const defaultRequestLogLimit = 10_000;
 const defaultHost = '127.0.0.1';
-
-function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  res.writeHead(status, {
-    'Content-Type': jsonContentType,
-    'Content-Length': String(body.length),
-    'Cache-Control': 'no-store',
-    ...extra,
-  });
-  res.end(body);
-}
-
-const cors = { 'Access-Control-Allow-Origin': '*' };
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxControlBody) {
-        reject(new RuleError('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function isJson(contentType: string | undefined): boolean {
-  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
-function formatUrl(host: string, port: number): string {
-  if (host === '0.0.0.0' || host === '::') return `http://localhost:${port}`;
-  return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
-}
 
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const control = options.control ?? false;

@@ -1,13 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openTile, screenTitles, signIn, studentButton, type Tile } from './support/app';
+import { button, demoDashboard, openApp, openTile, screenTitles, signIn, studentButton, type Tile } from './support/app';
 import { apiPaths, programReply, programStudent } from './support/demo';
 
 const focused = (page: Page) => page.locator(':focus');
-
-async function demoDashboard(page: Page, userName = 'demo') {
-  await openApp(page);
-  await signIn(page, userName, userName);
-}
 
 test.describe('focus follows the screens', () => {
   test('the sign-in takes the focus on its heading, and back returns it to "Student"', async ({ page }) => {
@@ -95,7 +90,6 @@ interface FocusCase {
   readonly underlined?: boolean;
 }
 
-const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
 
 const focusCases: FocusCase[] = [
   { name: '"Student"', reach: openApp, control: button('Student') },
@@ -208,103 +202,6 @@ test.describe('keyboard focus is plain to see', () => {
       await expect(control(page)).toBeVisible();
       const { changed, perimeter, width } = await focusChange(page, control(page), area?.(page));
       expect(changed, `pixels changing by 3:1 around ${name}`).toBeGreaterThanOrEqual(underlined ? width : perimeter);
-    });
-  }
-});
-
-/** Every visible control's box, with a name to tell them apart. */
-async function controlSizes(page: Page) {
-  return page
-    .locator('button, input, [role="button"], [role="tab"], [role="combobox"], [role="option"], ion-button, ion-input')
-    .evaluateAll((elements) =>
-      elements
-        .filter((element) => element.checkVisibility() && element.closest('[hidden], [inert]') === null)
-        // A button inside an Ionic button or field is the same target.
-        .filter((element) => element.parentElement?.closest('ion-button, ion-input') == null)
-        .map((element) => {
-          const box = element.getBoundingClientRect();
-          const label = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-          return { control: `${element.tagName.toLowerCase()} "${label || element.getAttribute('placeholder')}"`, width: Math.round(box.width), height: Math.round(box.height) };
-        }),
-    );
-}
-
-const targetStates: Array<[string, (page: Page) => Promise<void>]> = [
-  ['role selection', openApp],
-  [
-    'sign-in',
-    async (page) => {
-      await openApp(page);
-      await studentButton(page).click();
-      await expect(button('Login')(page)).toBeVisible();
-    },
-  ],
-  ['home', demoDashboard],
-  [
-    'profile',
-    async (page) => {
-      await demoDashboard(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expect(page.getByText('Student Information')).toBeVisible();
-    },
-  ],
-  [
-    'attendance searching',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-    },
-  ],
-  [
-    'attendance with no match',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('textbox').fill('zzz');
-      await expect(button('Clear search')(page)).toBeVisible();
-    },
-  ],
-  [
-    'attendance error',
-    async (page) => {
-      const student = await programStudent();
-      await programReply({ path: apiPaths.attendance, userName: student.uniqId, drop: true });
-      await openApp(page);
-      await signIn(page, student.userName, student.password);
-      await openTile(page, 'Attendance');
-      await expect(button('Retry')(page)).toBeVisible();
-    },
-  ],
-  [
-    'notices',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Notice');
-    },
-  ],
-  [
-    'a term\'s result with the term list open',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Result');
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
-      await expect(button('Print')(page)).toBeVisible();
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-    },
-  ],
-];
-
-test.describe('touch targets are at least 48 by 48', () => {
-  for (const [name, reach] of targetStates) {
-    test(name, async ({ page }) => {
-      await reach(page);
-      await page.waitForTimeout(300);
-      const sizes = await controlSizes(page);
-      expect(sizes.length).toBeGreaterThan(0);
-      expect(sizes.filter((size) => size.width < 48 || size.height < 48)).toEqual([]);
     });
   }
 });

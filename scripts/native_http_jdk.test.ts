@@ -1,64 +1,24 @@
 // The phone's HTTP core (android/…/rawhttp/RawHttp.java) run on the JDK,
 // with the app's native client code reading what it hands back. Needs javac
 // and java; `npm run test:native` runs it.
-import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
-import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer, type LoggedRequest } from '../demo/demo_server';
 import { ResultParams } from '../src/models/result_params_model';
 import { browserHttpClient } from '../src/platform/http_browser';
 import type { HttpClient } from '../src/platform/http';
 import { nativeHttpClient } from '../src/platform/http_native';
-import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
 import { attendanceProvider } from '../src/providers/attendance_provider';
 import { AuthController } from '../src/providers/auth_provider';
 import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_provider';
 import { fetchHomework } from '../src/providers/homework_provider';
 import { fetchNotices } from '../src/providers/notice_provider';
 import { fakeServices } from '../src/test_support/fake_http';
-
-const javaRoot = path.resolve(import.meta.dirname, '../android/app/src');
-const javaSources = [
-  'main/java/com/zarvoni/orbiskol/rawhttp/RawHttp.java',
-  'test/java/com/zarvoni/orbiskol/rawhttp/RawHttpBridge.java',
-].map((file) => path.join(javaRoot, file));
-
-/** The core behind a stand-in for the plugin: it answers with exactly what the plugin would resolve with. */
-class JavaBridge {
-  private readonly process: ChildProcessWithoutNullStreams;
-  private readonly pending = new Map<string, { resolve: (reply: RawHttpReply) => void; reject: (e: Error) => void }>();
-  private nextId = 1;
-
-  constructor(classes: string, cleartextHosts: readonly string[], javaOptions: readonly string[] = []) {
-    this.process = spawn('java', [...javaOptions, '-cp', classes, 'com.zarvoni.orbiskol.rawhttp.RawHttpBridge', cleartextHosts.join(',')]);
-    this.process.stderr.pipe(process.stderr);
-    createInterface({ input: this.process.stdout, crlfDelay: Infinity }).on('line', (line) => {
-      const answer = JSON.parse(line) as { id: string; error?: string } & RawHttpReply;
-      const waiting = this.pending.get(answer.id)!;
-      this.pending.delete(answer.id);
-      if (answer.error !== undefined) waiting.reject(new Error(answer.error));
-      else waiting.resolve({ status: answer.status, headers: answer.headers, bodyBase64: answer.bodyBase64 });
-    });
-  }
-
-  readonly plugin: RawHttpPlugin = {
-    request: ({ url, method }) =>
-      new Promise((resolve, reject) => {
-        const id = String(this.nextId++);
-        this.pending.set(id, { resolve, reject });
-        this.process.stdin.write(`${id}\t${method}\t${url}\n`);
-      }),
-  };
-
-  close(): void {
-    this.process.stdin.end();
-  }
-}
+import { JavaBridge, javaSources, RawServer } from './native_http_jdk_support';
 
 let classes: string;
 let demo: DemoServer;
@@ -176,45 +136,6 @@ describe("the demo school's six replies read through the native client", () => {
     expect(onPhone).toEqual(await read(browser));
   });
 });
-
-/**
- * A server that answers each request head with fixed bytes, and remembers what
- * it was sent. It closes the connection after the answer unless told to keep it.
- */
-class RawServer {
-  readonly heads: string[] = [];
-  connections = 0;
-  private readonly server: Server;
-  port = 0;
-
-  constructor(answer: (head: string) => Buffer, { keepOpen = false } = {}) {
-    this.server = createServer((socket: Socket) => {
-      this.connections++;
-      let received = '';
-      socket.on('data', (chunk) => {
-        received += chunk.toString('latin1');
-        const end = received.indexOf('\r\n\r\n');
-        if (end === -1) return;
-        const head = received.slice(0, end + 4);
-        received = received.slice(end + 4);
-        this.heads.push(head);
-        if (keepOpen) socket.write(answer(head));
-        else socket.end(answer(head));
-      });
-      socket.on('error', () => {});
-    });
-  }
-
-  async listen(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as { port: number }).port;
-    return this;
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
-}
 
 describe('the native core on the wire', () => {
   const keepAlive = 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\nSet-Cookie: id=1\r\n\r\n{}';

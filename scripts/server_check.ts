@@ -4,8 +4,8 @@
 // test and reader is the code the app runs.
 import { ResultParams } from '../src/models/result_params_model';
 import type { StudentProfile } from '../src/models/student_profile';
-import type { HttpClient, HttpMethod, HttpReply } from '../src/platform/http';
-import type { AppServices, ReportServices } from '../src/providers/app_services';
+import type { HttpClient, HttpReply } from '../src/platform/http';
+import type { AppServices } from '../src/providers/app_services';
 import { attendanceProvider } from '../src/providers/attendance_provider';
 import { AuthController } from '../src/providers/auth_provider';
 import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_provider';
@@ -14,11 +14,22 @@ import { fetchNotices } from '../src/providers/notice_provider';
 import { attendanceTexts } from '../src/screens/dashboard/attendance_rules';
 import { homeworkTexts } from '../src/screens/dashboard/homework_rules';
 import { noticeTexts } from '../src/screens/dashboard/notice_rules';
-import { encodeFormValue } from '../src/server/address';
 import { AppException, FormatException, JsonTypeError } from '../src/server/app_exception';
 import { charsetFor } from '../src/server/charset';
 import { errorText } from '../src/server/failure_text';
 import { imagePath } from '../src/server/server_config';
+import {
+  charsetNames,
+  Filtered,
+  lineTemplate,
+  noReports,
+  plural,
+  RecordingClient,
+  unreachableHint,
+  type LineTemplate,
+} from './server_check_support';
+
+export { unreachableHint };
 
 export interface ServerCheckOptions {
   readonly serverBase: string;
@@ -27,83 +38,6 @@ export interface ServerCheckOptions {
   /** Gets each line as soon as it is known. */
   readonly print: (line: string) => void;
   readonly http: HttpClient;
-}
-
-/** A piece of a line whose outside parts have already had the password taken out. */
-class Filtered {
-  constructor(readonly text: string) {}
-}
-
-/** A line builder: the literal parts are this file's words; every value put in is filtered. */
-type LineTemplate = (parts: TemplateStringsArray, ...values: unknown[]) => Filtered;
-
-/**
- * Server texts, header values and error messages go into lines through
- * this, so a server that echoes the password back never gets it printed.
- */
-function lineTemplate(password: string): LineTemplate {
-  const secrets = [...new Set([password, encodeFormValue(password), encodeURIComponent(password)])].filter((s) => s !== '');
-  const hide = (text: string) => secrets.reduce((safe, secret) => safe.split(secret).join('***'), text);
-  return (parts, ...values) => {
-    let text = parts[0]!;
-    values.forEach((value, i) => {
-      text += (value instanceof Filtered ? value.text : hide(String(value))) + parts[i + 1]!;
-    });
-    return new Filtered(text);
-  };
-}
-
-/** What the last request got: a reply, or the HTTP client's own failure. */
-type Exchange = { readonly reply: HttpReply } | { readonly failure: unknown };
-
-/** Remembers the last exchange, so each line can say what the server sent. */
-class RecordingClient implements HttpClient {
-  last: Exchange | undefined;
-
-  constructor(private readonly inner: HttpClient) {}
-
-  async send(method: HttpMethod, address: string): Promise<HttpReply> {
-    this.last = undefined;
-    try {
-      const reply = await this.inner.send(method, address);
-      this.last = { reply };
-      return reply;
-    } catch (failure) {
-      this.last = { failure };
-      throw failure;
-    }
-  }
-}
-
-/** The check reads; it never saves a report. */
-const noReports: ReportServices = {
-  storage: {
-    savesBrowserDownloads: false,
-    requestPermission: () => Promise.resolve(false),
-    directory: () => Promise.resolve(null),
-    write: () => Promise.reject(new Error('The server check saves no report')),
-  },
-  makeBytes: () => Promise.reject(new Error('The server check makes no report')),
-  queue: { run: () => Promise.reject(new Error('The server check saves no report')) },
-};
-
-const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
-
-/** Where to look when the server cannot be reached, by Node's error code. */
-export function unreachableHint(code: string | undefined): string {
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
-  if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
-  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'EHOSTUNREACH' || code === 'ENETUNREACH') {
-    return 'no answer from the host: check that this machine can reach it (firewall, VPN, network)';
-  }
-  if (code !== undefined && /CERT|SSL|TLS|SELF_SIGNED/.test(code)) {
-    return "the server's HTTPS certificate is not trusted here, and phones will refuse it as well: install a certificate from a public authority";
-  }
-  return 'check the address (scheme, host, port), that the server is running and that this machine can reach it';
-}
-
-function plural(count: number, one: string, many = `${one}s`): string {
-  return `${count} ${count === 1 ? one : many}`;
 }
 
 class ServerCheck {

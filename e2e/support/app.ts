@@ -51,3 +51,12 @@ export async function openScreenAs(
   await openTile(page, screen);
   await expect(page.getByText(screenTitles[screen], { exact: true })).toBeVisible();
 }
+
+/** Opens the app and signs in with a demo account (its user name is also its password). */
+export async function demoDashboard(page: Page, userName = 'demo'): Promise<void> {
+  await openApp(page);
+  await signIn(page, userName, userName);
+}
+
+/** A button found by its whole accessible name. */
+export const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });

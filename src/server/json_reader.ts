@@ -1,4 +1,5 @@
 import { FormatException } from './app_exception';
+import { stringFault } from './json_string_fault';
 import { JsonNumber, JsonObject, JsonShape, type JsonValue } from './json_value';
 
 /** Deeper nesting than this is refused with a clear error instead of exhausting a stack later. */
@@ -48,7 +49,6 @@ function isDigit(c: number): boolean {
   return c >= Char.Zero && c <= Char.Nine;
 }
 
-const hex4 = /^[0-9a-fA-F]{4}$/;
 const noMembers = new JsonShape([]);
 
 // The hot loops read char codes (NaN past the end, which every comparison
@@ -246,23 +246,9 @@ class Reader {
 
   /** Finds the first fault of the string from `start` and fails there. */
   private failInString(start: number): never {
-    const text = this.text;
-    for (this.pos = start; ; this.pos++) {
-      const c = text.charCodeAt(this.pos);
-      if (this.pos >= text.length) this.fail('Unterminated string');
-      if (c < Char.Space) this.fail('Control character in string');
-      if (c === Char.Quote) throw new Error('failInString on a string without a fault');
-      if (c !== Char.Backslash) continue;
-      const escape = text.charCodeAt(this.pos + 1);
-      if (escape === 0x75) {
-        if (!hex4.test(text.slice(this.pos + 2, this.pos + 6))) this.fail('Invalid unicode escape');
-        this.pos += 5;
-      } else if (this.pos + 1 < text.length && '"\\/bfnrt'.includes(text.charAt(this.pos + 1))) {
-        this.pos++;
-      } else {
-        this.fail('Invalid escape');
-      }
-    }
+    const fault = stringFault(this.text, start);
+    this.pos = fault.offset;
+    return this.fail(fault.what);
   }
 
   private readWord<T extends JsonValue>(word: string, value: T): T {

@@ -1,0 +1,239 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp, openTile, signIn, type Tile } from './app';
+import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './demo';
+
+/**
+ * The states of the data screens that the accessibility checks walk: the
+ * demo students' records, and programmed replies for the loading, empty and
+ * failed views. The shell's are in shell_states.ts.
+ */
+
+// Long enough for axe to look at a loading view; the page closes first.
+export const slow = 20_000;
+
+type Failure = 'unreachable' | '500';
+const failure = (kind: Failure): Partial<ReplyRuleInput> => (kind === '500' ? { status: 500, json: {} } : { drop: true });
+
+export async function demoStudent(page: Page, userName = 'demo') {
+  await openApp(page);
+  await signIn(page, userName, userName);
+}
+
+async function programmed(page: Page, rule: (student: ProgrammedStudent) => ReplyRuleInput | undefined) {
+  const student = await programStudent();
+  const reply = rule(student);
+  if (reply !== undefined) await programReply(reply);
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+}
+
+
+export async function openScreen(page: Page, tile: Tile, title: string) {
+  await openTile(page, tile);
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+async function attendanceSearch(page: Page, query: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  if (query !== '') await page.getByRole('textbox', { name: 'Search by status, date or notes...' }).fill(query);
+}
+
+const listScreens = [
+  { tile: 'Homework', title: 'My Homework', path: apiPaths.homework, hint: 'Search homework topics...', match: 'math' },
+  { tile: 'Notice', title: 'Notices', path: apiPaths.notices, hint: 'Search by subject or message...', match: 'sports' },
+] as const;
+
+export const resultTerms = (student: ProgrammedStudent): ReplyRuleInput => ({
+  path: apiPaths.examResults,
+  userName: student.uniqId,
+  json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Half Yearly' }] } },
+});
+
+export async function chooseTerm(page: Page, name: string) {
+  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
+export interface State {
+  readonly name: string;
+  /** Brings the page to the state; resolves once it shows. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+export const dataStates: State[] = [
+  {
+    name: 'attendance',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await expect(page.getByText('Attendance Summary')).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance loading',
+    reach: async (page) => {
+      await programmed(page, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, delayMs: slow, json: {} }));
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance search open',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await attendanceSearch(page, '');
+      await expect(page.getByText('Search Results')).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance search with matches',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await attendanceSearch(page, 'late');
+      await expect(page.getByText('Search Results')).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance search without matches',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await attendanceSearch(page, 'zzz');
+      await expect(page.getByText('No matching records found')).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance of a new student',
+    reach: async (page) => {
+      await demoStudent(page, 'tania');
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await expect(page.getByText('No attendance records found')).toBeVisible();
+    },
+  },
+  ...(['unreachable', '500'] as const).map((kind) => ({
+    name: `attendance, server ${kind}`,
+    reach: async (page: Page) => {
+      await programmed(page, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, ...failure(kind) }));
+      await openScreen(page, 'Attendance', 'My Attendance');
+      await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+    },
+  })),
+  ...listScreens.flatMap((screen) => [
+    {
+      name: `${screen.title}`,
+      reach: async (page: Page) => {
+        await demoStudent(page);
+        await openScreen(page, screen.tile, screen.title);
+        await expect(page.getByRole('article').first()).toBeVisible();
+      },
+    },
+    {
+      name: `${screen.title} loading`,
+      reach: async (page: Page) => {
+        await programmed(page, (s) => ({ path: screen.path, userName: s.uniqId, delayMs: slow, json: {} }));
+        await openScreen(page, screen.tile, screen.title);
+        await expect(page.getByRole('progressbar')).toBeVisible();
+      },
+    },
+    {
+      name: `${screen.title} search with matches`,
+      reach: async (page: Page) => {
+        await demoStudent(page);
+        await openScreen(page, screen.tile, screen.title);
+        await page.getByRole('searchbox', { name: screen.hint }).fill(screen.match);
+        await expect(page.getByRole('article').first()).toBeVisible();
+      },
+    },
+    {
+      name: `${screen.title} search without matches`,
+      reach: async (page: Page) => {
+        await demoStudent(page);
+        await openScreen(page, screen.tile, screen.title);
+        await page.getByRole('searchbox', { name: screen.hint }).fill('zzz');
+        await expect(page.getByRole('article')).toHaveCount(0);
+      },
+    },
+    ...(['unreachable', '500'] as const).map((kind) => ({
+      name: `${screen.title}, server ${kind}`,
+      reach: async (page: Page) => {
+        await programmed(page, (s) => ({ path: screen.path, userName: s.uniqId, ...failure(kind) }));
+        await openScreen(page, screen.tile, screen.title);
+        await expect(page.getByText(/^Error: /)).toBeVisible();
+      },
+    })),
+  ]),
+  {
+    name: 'homework of a new student',
+    reach: async (page) => {
+      await demoStudent(page, 'tania');
+      await openScreen(page, 'Homework', 'My Homework');
+      await expect(page.getByText('No homework found.')).toBeVisible();
+    },
+  },
+  {
+    name: 'result, no term chosen',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Result', 'Academic Result');
+      await expect(page.getByRole('combobox', { name: 'Exam term' })).toBeVisible();
+    },
+  },
+  {
+    name: 'result, term list open',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Result', 'Academic Result');
+      await page.getByRole('combobox', { name: 'Exam term' }).click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'result of a term',
+    reach: async (page) => {
+      await demoStudent(page);
+      await openScreen(page, 'Result', 'Academic Result');
+      await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByRole('table')).toBeVisible();
+    },
+  },
+  {
+    name: 'result, terms loading',
+    reach: async (page) => {
+      await programmed(page, (s) => ({ ...resultTerms(s), delayMs: slow }));
+      await openScreen(page, 'Result', 'Academic Result');
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'result, term loading',
+    reach: async (page) => {
+      const student = await programStudent();
+      await programReply(resultTerms(student));
+      await programReply({ ...resultTerms(student), query: { 'exam_type[]': '1' }, delayMs: slow });
+      await openApp(page);
+      await signIn(page, student.userName, student.password);
+      await openScreen(page, 'Result', 'Academic Result');
+      await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    },
+  },
+  ...(['unreachable', '500'] as const).map((kind) => ({
+    name: `result, server ${kind}`,
+    reach: async (page: Page) => {
+      await programmed(page, (s) => ({ path: apiPaths.examResults, userName: s.uniqId, ...failure(kind) }));
+      await openScreen(page, 'Result', 'Academic Result');
+      await expect(page.getByText(/^Error loading terms: /)).toBeVisible();
+    },
+  })),
+  {
+    name: 'result of a new student',
+    reach: async (page) => {
+      await demoStudent(page, 'tania');
+      await openScreen(page, 'Result', 'Academic Result');
+      await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByText('No result found for this term.')).toBeVisible();
+    },
+  },
+];

@@ -1,0 +1,71 @@
+import { expect } from '@playwright/test';
+import { openApp, studentButton } from './app';
+import { apiPaths, programReply } from './demo';
+import { demoStudent, slow, type State } from './screen_states';
+
+/** The states of the shell (splash, sign-in, dashboard tabs) that the accessibility checks walk. */
+export const shellStates: State[] = [
+  {
+    name: 'splash',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'role selection', reach: openApp },
+  {
+    name: 'sign-in',
+    reach: async (page) => {
+      await openApp(page);
+      await studentButton(page).click();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in under way',
+    reach: async (page) => {
+      await openApp(page);
+      await programReply({ path: apiPaths.signIn, userName: 'slow-sign-in', delayMs: slow, json: {} });
+      await studentButton(page).click();
+      await page.getByLabel('Username', { exact: true }).fill('slow-sign-in');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'refused sign-in',
+    reach: async (page) => {
+      await openApp(page);
+      await studentButton(page).click();
+      await page.getByLabel('Username', { exact: true }).fill('demo');
+      await page.getByLabel('Password', { exact: true }).fill('wrong');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('Invalid username or password');
+    },
+  },
+  { name: 'home', reach: (page) => demoStudent(page) },
+  {
+    name: 'payment',
+    reach: async (page) => {
+      await demoStudent(page);
+      await page.getByRole('tab', { name: 'Payment' }).click();
+      await expect(page.getByText('Payment features coming soon...')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page) => {
+      await demoStudent(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Information')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile of a new student with empty fields',
+    reach: async (page) => {
+      await demoStudent(page, 'tania');
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Information')).toBeVisible();
+    },
+  },
+];

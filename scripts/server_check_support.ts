@@ -1,0 +1,82 @@
+import type { HttpClient, HttpMethod, HttpReply } from '../src/platform/http';
+import type { ReportServices } from '../src/providers/app_services';
+import { encodeFormValue } from '../src/server/address';
+
+// The server check's means of writing its lines and watching its requests.
+
+/** A piece of a line whose outside parts have already had the password taken out. */
+export class Filtered {
+  constructor(readonly text: string) {}
+}
+
+/** A line builder: the literal parts are this file's words; every value put in is filtered. */
+export type LineTemplate = (parts: TemplateStringsArray, ...values: unknown[]) => Filtered;
+
+/**
+ * Server texts, header values and error messages go into lines through
+ * this, so a server that echoes the password back never gets it printed.
+ */
+export function lineTemplate(password: string): LineTemplate {
+  const secrets = [...new Set([password, encodeFormValue(password), encodeURIComponent(password)])].filter((s) => s !== '');
+  const hide = (text: string) => secrets.reduce((safe, secret) => safe.split(secret).join('***'), text);
+  return (parts, ...values) => {
+    let text = parts[0]!;
+    values.forEach((value, i) => {
+      text += (value instanceof Filtered ? value.text : hide(String(value))) + parts[i + 1]!;
+    });
+    return new Filtered(text);
+  };
+}
+
+/** What the last request got: a reply, or the HTTP client's own failure. */
+export type Exchange = { readonly reply: HttpReply } | { readonly failure: unknown };
+
+/** Remembers the last exchange, so each line can say what the server sent. */
+export class RecordingClient implements HttpClient {
+  last: Exchange | undefined;
+
+  constructor(private readonly inner: HttpClient) {}
+
+  async send(method: HttpMethod, address: string): Promise<HttpReply> {
+    this.last = undefined;
+    try {
+      const reply = await this.inner.send(method, address);
+      this.last = { reply };
+      return reply;
+    } catch (failure) {
+      this.last = { failure };
+      throw failure;
+    }
+  }
+}
+
+/** The check reads; it never saves a report. */
+export const noReports: ReportServices = {
+  storage: {
+    savesBrowserDownloads: false,
+    requestPermission: () => Promise.resolve(false),
+    directory: () => Promise.resolve(null),
+    write: () => Promise.reject(new Error('The server check saves no report')),
+  },
+  makeBytes: () => Promise.reject(new Error('The server check makes no report')),
+  queue: { run: () => Promise.reject(new Error('The server check saves no report')) },
+};
+
+export const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
+
+/** Where to look when the server cannot be reached, by Node's error code. */
+export function unreachableHint(code: string | undefined): string {
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
+  if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
+  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'EHOSTUNREACH' || code === 'ENETUNREACH') {
+    return 'no answer from the host: check that this machine can reach it (firewall, VPN, network)';
+  }
+  if (code !== undefined && /CERT|SSL|TLS|SELF_SIGNED/.test(code)) {
+    return "the server's HTTPS certificate is not trusted here, and phones will refuse it as well: install a certificate from a public authority";
+  }
+  return 'check the address (scheme, host, port), that the server is running and that this machine can reach it';
+}
+
+export function plural(count: number, one: string, many = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
