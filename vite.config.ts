@@ -12,8 +12,7 @@ function serverBaseFromEnvironment(mode: string): string {
   if (mode === 'test') return value ?? 'http://school.test';
   if (value === undefined || value === '') {
     throw new Error(
-      'SERVER_BASE is not set. Build with the school server address, for example:\n' +
-        '  SERVER_BASE=https://school.example npm run build',
+      'SERVER_BASE is not set. Build with the school server address, for example:\n' + '  SERVER_BASE=https://school.example npm run build',
     );
   }
   if (value.endsWith('/')) {

@@ -32,10 +32,7 @@ function days(count: number): unknown[] {
   });
 }
 
-async function measureSize(
-  context: BenchContext,
-  count: number,
-): Promise<{ built: number; timings: KeystrokeTiming[]; floor: number[] }> {
+async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: KeystrokeTiming[]; floor: number[] }> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
   await demo.programReply({

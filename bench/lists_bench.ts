@@ -37,12 +37,7 @@ function noticeList(): unknown[] {
   }));
 }
 
-async function openList(
-  ctx: BenchContext,
-  tile: 'Homework' | 'Notice',
-  path: string,
-  json: unknown,
-): Promise<Page> {
+async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: string, json: unknown): Promise<Page> {
   const student = await ctx.demo.programStudent();
   await ctx.demo.programReply({ path, userName: student.uniqId, json });
   const page = await ctx.newPhonePage();
@@ -97,7 +92,21 @@ async function measureList(
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   return [
-    await measureList(ctx, 'homework', 'Homework', apiPaths.homework, { data: { homework_list: homeworkList() } }, 'Search homework topics...'),
-    await measureList(ctx, 'notices', 'Notice', apiPaths.notices, { success: true, all_notices: noticeList() }, 'Search by subject or message...'),
+    await measureList(
+      ctx,
+      'homework',
+      'Homework',
+      apiPaths.homework,
+      { data: { homework_list: homeworkList() } },
+      'Search homework topics...',
+    ),
+    await measureList(
+      ctx,
+      'notices',
+      'Notice',
+      apiPaths.notices,
+      { success: true, all_notices: noticeList() },
+      'Search by subject or message...',
+    ),
   ];
 }

@@ -62,9 +62,7 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
       await page.getByRole('button', { name: /(^|\s)Result$/ }).click({ trial: true });
       const terms = await clickToShown(page, '[role="combobox"]', () => openTile(page, 'Result'));
       await page.getByRole('combobox', { name: 'Exam term' }).click();
-      const result = await clickToShown(page, '.result-view', () =>
-        page.getByRole('option', { name: 'Annual', exact: true }).click(),
-      );
+      const result = await clickToShown(page, '.result-view', () => page.getByRole('option', { name: 'Annual', exact: true }).click());
       (timings[variant] ??= { terms: [], result: [] }).terms.push(terms);
       timings[variant].result.push(result);
       await page.close();
@@ -73,7 +71,17 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
   const number = timings['as a number']!;
   const text = timings['as a string']!;
   return [
-    { step: 'tile to term selector (terms read)', 'number ms': median(number.terms), 'string ms': median(text.terms), 'number / string': median(number.terms) / median(text.terms) },
-    { step: 'term chosen to result shown', 'number ms': median(number.result), 'string ms': median(text.result), 'number / string': median(number.result) / median(text.result) },
+    {
+      step: 'tile to term selector (terms read)',
+      'number ms': median(number.terms),
+      'string ms': median(text.terms),
+      'number / string': median(number.terms) / median(text.terms),
+    },
+    {
+      step: 'term chosen to result shown',
+      'number ms': median(number.result),
+      'string ms': median(text.result),
+      'number / string': median(number.result) / median(text.result),
+    },
   ];
 }

@@ -66,7 +66,11 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
     _obt_gpa: ['5.00', '4.00', '3.50', '3.00', '0.00'][i % 5],
     _obt_grade: ['A+', 'A', 'A-', 'B', 'F'][i % 5],
   }));
-  await demo.programReply({ path, userName: student.uniqId, json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Annual' }] } } });
+  await demo.programReply({
+    path,
+    userName: student.uniqId,
+    json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Annual' }] } },
+  });
   await demo.programReply({
     path,
     userName: student.uniqId,
@@ -89,7 +93,11 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
   // The Long Tasks API reports only tasks of 50 ms or more.
   const longest = (value: number) => (value === 0 ? 'under 50' : round(value));
   return [
-    { press: 'first (loads the worker)', 'print to notice (ms)': round(first.ms), 'longest main-thread task (ms)': longest(first.longestTaskMs) },
+    {
+      press: 'first (loads the worker)',
+      'print to notice (ms)': round(first.ms),
+      'longest main-thread task (ms)': longest(first.longestTaskMs),
+    },
     {
       press: `later (median of ${warmRuns})`,
       'print to notice (ms)': round(median(warm.map((t) => t.ms))),

@@ -101,8 +101,5 @@ try {
 
 const resultDir = path.join(benchDir, 'results');
 await mkdir(resultDir, { recursive: true });
-await writeFile(
-  path.join(resultDir, 'latest.json'),
-  JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n',
-);
+await writeFile(path.join(resultDir, 'latest.json'), JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n');
 process.exit(failed ? 1 : 0);

@@ -129,7 +129,11 @@ describe('control API', () => {
         method: 'GET',
         path: 'std_exam_results/std_progress_report_api.php',
         rawQuery: 'user_name=ctl+3&exam_session=2025&exam_type%5B%5D',
-        query: [['user_name', 'ctl 3'], ['exam_session', '2025'], ['exam_type[]', null]],
+        query: [
+          ['user_name', 'ctl 3'],
+          ['exam_session', '2025'],
+          ['exam_type[]', null],
+        ],
         userName: 'ctl 3',
       },
     ]);

@@ -6,10 +6,24 @@ describe('parseFormQuery', () => {
     ['', []],
     ['user_name=a+b%26c%3Dd%23e%2B%25', [['user_name', 'a b&c=d#e+%']]],
     ['user_name=', [['user_name', '']]],
-    ['user_name&exam_session=2025&exam_type%5B%5D=1', [['user_name', null], ['exam_session', '2025'], ['exam_type[]', '1']]],
+    [
+      'user_name&exam_session=2025&exam_type%5B%5D=1',
+      [
+        ['user_name', null],
+        ['exam_session', '2025'],
+        ['exam_type[]', '1'],
+      ],
+    ],
     ['user_name=%E0%A6%AC%E0%A6%BE', [['user_name', 'বা']]],
     ['a=1=2', [['a', '1=2']]],
-    ['a=1&&b', [['a', '1'], ['', null], ['b', null]]],
+    [
+      'a=1&&b',
+      [
+        ['a', '1'],
+        ['', null],
+        ['b', null],
+      ],
+    ],
     ['x=%e2%82%ac', [['x', '€']]],
   ])('%j', (raw, pairs) => {
     expect(parseFormQuery(raw)).toEqual(pairs);

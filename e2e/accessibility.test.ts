@@ -14,8 +14,6 @@ test.describe('no serious accessibility faults', () => {
   }
 });
 
-
-
 test('every grade in the table reads at 4.5:1 on its cell, one-letter grades included', async ({ page }) => {
   const student = await programStudent();
   await programReply(resultTerms(student));

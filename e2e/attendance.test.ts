@@ -67,7 +67,10 @@ test('shows the student, the totals in order and one card per day', async ({ pag
   await expect(page.getByText('Attendance Summary', { exact: true })).toBeVisible();
   await expectTotalsUnchanged(page);
   await expect(page.getByText('Attendance History', { exact: true })).toBeVisible();
-  await expectShownDates(page, days.map((d) => d._entry_date));
+  await expectShownDates(
+    page,
+    days.map((d) => d._entry_date),
+  );
 
   // Badges: upper-cased as sent (the trailing space kept), coloured by the whole lower-cased status.
   await expect(badges(page)).toHaveText(['PRESENT', 'LATE', 'PRESENT ', 'ABSENT', 'LEAVE', '', 'ABSENT'], {
@@ -103,7 +106,10 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expect(searchField(page)).toBeFocused();
   // Searching with nothing typed yet still lists every day.
   await expect(page.getByText('Search Results', { exact: true })).toBeVisible();
-  await expectShownDates(page, days.map((d) => d._entry_date));
+  await expectShownDates(
+    page,
+    days.map((d) => d._entry_date),
+  );
 
   await page.keyboard.type('PRE');
   // Status in any case, the break status, the notes and the date all count.
@@ -123,7 +129,10 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expect(searchField(page)).toBeHidden();
   await expect(searchButton(page)).toBeVisible();
   await expect(page.getByText('Attendance History', { exact: true })).toBeVisible();
-  await expectShownDates(page, days.map((d) => d._entry_date));
+  await expectShownDates(
+    page,
+    days.map((d) => d._entry_date),
+  );
 
   // Opening the search again starts from an empty field; the cross leaves it.
   await searchButton(page).click();
@@ -132,7 +141,10 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expectShownDates(page, ['2024-01-06']);
   await clearButton(page).click();
   await expect(searchField(page)).toBeHidden();
-  await expectShownDates(page, days.map((d) => d._entry_date));
+  await expectShownDates(
+    page,
+    days.map((d) => d._entry_date),
+  );
 });
 
 test('no day records: only the calendar message under the search button', async ({ page, newStudent, openScreen }) => {
@@ -166,10 +178,7 @@ test('a failed fetch keeps its error view through Retry until the new reply land
   await expectShownDates(page, ['2024-01-02', '2024-01-03']);
   await expect(retry).toBeHidden();
   const requests = await attendanceRequests(student);
-  expect(requests.map((r) => r.query)).toEqual([
-    [['user_name', student.uniqId]],
-    [['user_name', student.uniqId]],
-  ]);
+  expect(requests.map((r) => r.query)).toEqual([[['user_name', student.uniqId]], [['user_name', student.uniqId]]]);
 });
 
 test('a spinner until the first reply; leaving and opening again shows the held data without a new request', async ({
@@ -188,7 +197,9 @@ test('a spinner until the first reply; leaving and opening again shows the held 
   // The held data shows at once, without the spinner.
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(studentName(page)).toBeVisible();
-  await expectShownDates(page, days.map((d) => d._entry_date));
+  await expectShownDates(
+    page,
+    days.map((d) => d._entry_date),
+  );
   expect(await attendanceRequests(student)).toHaveLength(1);
 });
-

@@ -41,10 +41,19 @@ test.describe('focus follows the screens', () => {
  * all round it. Measured on screenshots, so a ring, a border or a
  * background all count, whatever draws them.
  */
-async function focusChange(page: Page, control: Locator, area: Locator = control): Promise<{ changed: number; perimeter: number; width: number }> {
+async function focusChange(
+  page: Page,
+  control: Locator,
+  area: Locator = control,
+): Promise<{ changed: number; perimeter: number; width: number }> {
   const box = (await area.boundingBox())!;
   const margin = 6;
-  const clip = { x: Math.max(0, box.x - margin), y: Math.max(0, box.y - margin), width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const clip = {
+    x: Math.max(0, box.x - margin),
+    y: Math.max(0, box.y - margin),
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
   // Keyboard mode, then focus: what a Tab press onto the control shows.
   await page.keyboard.press('Shift');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -90,7 +99,6 @@ interface FocusCase {
   readonly underlined?: boolean;
 }
 
-
 const focusCases: FocusCase[] = [
   { name: '"Student"', reach: openApp, control: button('Student') },
   {
@@ -104,7 +112,7 @@ const focusCases: FocusCase[] = [
   { name: 'a home tile', reach: demoDashboard, control: (page) => page.getByRole('button', { name: /(^|\s)Result$/ }) },
   { name: 'a tab of the bottom bar', reach: demoDashboard, control: (page) => page.getByRole('tab', { name: 'Profile' }) },
   {
-    name: 'the profile\'s back arrow',
+    name: "the profile's back arrow",
     reach: async (page) => {
       await demoDashboard(page);
       await page.getByRole('tab', { name: 'Profile' }).click();
@@ -112,7 +120,7 @@ const focusCases: FocusCase[] = [
     control: button('Back'),
   },
   {
-    name: 'a teal bar\'s back arrow',
+    name: "a teal bar's back arrow",
     reach: async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Homework');

@@ -50,7 +50,11 @@ test('lists the entries in order, each with its heading, topics and date, and se
   expect(requests.map((request) => request.method)).toEqual(['GET']);
 });
 
-test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({ page, newStudent, openScreen }) => {
+test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({
+  page,
+  newStudent,
+  openScreen,
+}) => {
   const empty = await newStudent();
   await programReply({ path, userName: empty.uniqId, json: { data: { homework_list: [] } } });
   await openScreen(empty, 'Homework');
@@ -108,5 +112,11 @@ test('an ISO-8859-1 reply is read byte for byte in the browser, 0x80 to 0x9F inc
   await programReply({ path, userName: student.uniqId, contentType: 'text/html; charset=ISO-8859-1', bodyBase64: body.toString('base64') });
   await openScreen(student, 'Homework');
   const expected = `Latin ${String.fromCharCode(...topics)} é`;
-  await expect.poll(() => titles(page).first().evaluate((heading) => heading.textContent)).toBe(expected);
+  await expect
+    .poll(() =>
+      titles(page)
+        .first()
+        .evaluate((heading) => heading.textContent),
+    )
+    .toBe(expected);
 });

@@ -83,7 +83,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
-    'a term\'s result',
+    "a term's result",
     async (page) => {
       await dashboard(page);
       await openTile(page, 'Result');

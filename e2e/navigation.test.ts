@@ -31,7 +31,10 @@ test('the splash stays exactly 2 seconds, whatever the student does, then gives 
   await expect(backArrow(page)).toHaveCount(0);
 });
 
-test('back from the sign-in and from the dashboard returns to the role selection; back there leaves the page', async ({ page, newStudent }) => {
+test('back from the sign-in and from the dashboard returns to the role selection; back there leaves the page', async ({
+  page,
+  newStudent,
+}) => {
   const student = await newStudent();
   await openApp(page);
 

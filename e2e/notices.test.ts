@@ -51,7 +51,11 @@ test('the list is read from the top level only: under data it is an empty list',
 });
 
 const refusals: Array<[string, { status?: number; json: unknown }, string]> = [
-  ['status 500, whatever the body', { status: 500, json: { success: true, all_notices: notices } }, 'Error: Exception: Failed to fetch notices'],
+  [
+    'status 500, whatever the body',
+    { status: 500, json: { success: true, all_notices: notices } },
+    'Error: Exception: Failed to fetch notices',
+  ],
   ['success false with a message', { json: { success: false, message: 'No notices today' } }, 'Error: Exception: No notices today'],
   ['success false without a message', { json: { success: false, all_notices: notices } }, 'Error: Exception'],
   ['success the string "true"', { json: { success: 'true', all_notices: notices } }, 'Error: Exception'],

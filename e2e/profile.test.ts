@@ -64,9 +64,20 @@ test('a full profile: photo, name, ID and the eight details in order', async ({ 
 
 test('a profile with every field empty: plain circle, empty name, "ID: " and eight empty details', async ({ page, newStudent }) => {
   const empty = Object.fromEntries(
-    ['_id', '_uniq_id', '_full_name', '_contact_mobile', '_image_location', '_st_name', '_cl_name', '_dp_name', '_me_name', '_sh_name', '_br_name', '_ins_name'].map(
-      (key) => [key, ''],
-    ),
+    [
+      '_id',
+      '_uniq_id',
+      '_full_name',
+      '_contact_mobile',
+      '_image_location',
+      '_st_name',
+      '_cl_name',
+      '_dp_name',
+      '_me_name',
+      '_sh_name',
+      '_br_name',
+      '_ins_name',
+    ].map((key) => [key, '']),
   );
   // The address is the image path itself, which holds no picture.
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/ems/vyr/app/');
@@ -121,17 +132,22 @@ test.describe('on a narrow phone', () => {
   });
 });
 
-test('the header collapses to a pinned 56 bar even with short content, and opens expanded again after a tab switch', async ({ page, newStudent }) => {
+test('the header collapses to a pinned 56 bar even with short content, and opens expanded again after a tab switch', async ({
+  page,
+  newStudent,
+}) => {
   await openProfile(page, newStudent, {});
   const header = page.getByRole('banner');
   expect((await header.boundingBox())!.height).toBeCloseTo(220, 0);
 
   await page.getByRole('heading', { name: 'Student Information' }).hover();
   await page.mouse.wheel(0, 1000);
-  await expect.poll(async () => {
-    const box = (await header.boundingBox())!;
-    return Math.round(box.y + box.height);
-  }).toBe(56);
+  await expect
+    .poll(async () => {
+      const box = (await header.boundingBox())!;
+      return Math.round(box.y + box.height);
+    })
+    .toBe(56);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeInViewport();
 
   await homeTab(page).click();

@@ -80,10 +80,7 @@ test('Print downloads the term report named after the term and says where it wen
   const pdf = await readPdf(bytes);
   expect(pdf.pageCount).toBe(1);
   // What the report holds is what the screen shows.
-  const averages = [
-    await page.getByText(/^Average GPA: /).textContent(),
-    await page.getByText(/^Average Marks: /).textContent(),
-  ];
+  const averages = [await page.getByText(/^Average GPA: /).textContent(), await page.getByText(/^Average Marks: /).textContent()];
   expect(averages).toEqual(['Average GPA: 3.00', 'Average Marks: 74.33']);
   expect(pdf.lines).toEqual([
     'VYR MADRASHA',
@@ -122,7 +119,11 @@ test('printing twice gives two complete files', async ({ page, newStudent }, tes
   await expect(page.getByText('PDF saved to: Downloads/Final_Result.pdf', { exact: true }).first()).toBeVisible();
 });
 
-test('hostile term names: the notice names the file the browser saved, and every notice is shown in turn', async ({ page, newStudent, openScreen }) => {
+test('hostile term names: the notice names the file the browser saved, and every notice is shown in turn', async ({
+  page,
+  newStudent,
+  openScreen,
+}) => {
   test.setTimeout(60_000);
   const student = await newStudent();
   const termNames = ['../../x', '.hidden <>:"|?*\\~', ' lead\ttab\u202eabc\u200b', 'x'.repeat(300)];

@@ -71,12 +71,14 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
   await expect(page.getByRole('heading', { name: 'Half Yearly 2025 Result' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
   const rows = page.getByRole('row');
-  await expect(rows).toHaveText([
-    ['Subject', 'Marks', 'Grade', 'GPA'],
-    ['Bangla', '80', 'A+', '5.00'],
-    ['English', '75', 'A ', '4.00'],
-    ['Math', '68', '0.0', 'abc'],
-  ].map((cells) => cells.join('')));
+  await expect(rows).toHaveText(
+    [
+      ['Subject', 'Marks', 'Grade', 'GPA'],
+      ['Bangla', '80', 'A+', '5.00'],
+      ['English', '75', 'A ', '4.00'],
+      ['Math', '68', '0.0', 'abc'],
+    ].map((cells) => cells.join('')),
+  );
   const grade = (row: number) => rows.nth(row).getByRole('cell').nth(2);
   await expect(grade(1)).toHaveCSS('color', 'rgb(27, 94, 32)');
   await expect(grade(2)).toHaveCSS('color', 'rgb(97, 97, 97)');
@@ -125,7 +127,11 @@ test('a failed term keeps its error when chosen again, without a new request', a
   expect(await resultRequests(student, '1')).toHaveLength(1);
 });
 
-test('choosing another term while one loads follows the new term; the first still lands in its own', async ({ page, newStudent, openScreen }) => {
+test('choosing another term while one loads follows the new term; the first still lands in its own', async ({
+  page,
+  newStudent,
+  openScreen,
+}) => {
   const student = await newStudent();
   await programTerms(student, terms);
   const oneLine = (id: string, name: string, marks: string) => ({

@@ -41,7 +41,11 @@ test('the demo account signs in and the dashboard opens on Home', async ({ page 
 
 const refusals: ReadonlyArray<{ name: string; reply: Omit<ReplyRuleInput, 'path' | 'userName'>; message: string }> = [
   { name: 'status 500, even with a good profile', reply: { status: 500, json: profileJson() }, message: 'Server error' },
-  { name: 'success false with a message', reply: { json: { success: false, message: 'Wrong password, try again' } }, message: 'Wrong password, try again' },
+  {
+    name: 'success false with a message',
+    reply: { json: { success: false, message: 'Wrong password, try again' } },
+    message: 'Wrong password, try again',
+  },
   { name: 'success false without a message', reply: { json: { success: false } }, message: 'Login failed' },
   { name: 'success as the string "true"', reply: { json: { ...profileJson(), success: 'true', message: null } }, message: 'Login failed' },
   { name: 'a profile member of the wrong type', reply: { json: profileJson({ _uniq_id: 1234 }) }, message: 'Network error' },
@@ -190,7 +194,10 @@ for (const outcome of ['success', 'refusal'] as const) {
   });
 }
 
-test('after going back from the dashboard a refused sign-in stays put, and another student opens Home with the new profile', async ({ page, newStudent }) => {
+test('after going back from the dashboard a refused sign-in stays put, and another student opens Home with the new profile', async ({
+  page,
+  newStudent,
+}) => {
   const first = await newStudent({ _br_name: 'First Branch' });
   const second = await newStudent({ _br_name: 'Second Branch' });
   await openApp(page);

@@ -14,7 +14,11 @@ async function controlSizes(page: Page) {
         .map((element) => {
           const box = element.getBoundingClientRect();
           const label = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-          return { control: `${element.tagName.toLowerCase()} "${label || element.getAttribute('placeholder')}"`, width: Math.round(box.width), height: Math.round(box.height) };
+          return {
+            control: `${element.tagName.toLowerCase()} "${label || element.getAttribute('placeholder')}"`,
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+          };
         }),
     );
 }
@@ -75,7 +79,7 @@ const targetStates: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
-    'a term\'s result with the term list open',
+    "a term's result with the term list open",
     async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Result');

@@ -22,7 +22,17 @@ try {
   const colours = ['--iconBackgroundColor', '--iconBackgroundColorDark', '--splashBackgroundColor', '--splashBackgroundColorDark'];
   const run = spawnSync(
     'npx',
-    ['--yes', '@capacitor/assets@4.0.0', 'generate', '--android', '--assetPath', sources, '--androidProject', 'android', ...colours.flatMap((flag) => [flag, white])],
+    [
+      '--yes',
+      '@capacitor/assets@4.0.0',
+      'generate',
+      '--android',
+      '--assetPath',
+      sources,
+      '--androidProject',
+      'android',
+      ...colours.flatMap((flag) => [flag, white]),
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (run.status !== 0) process.exit(run.status ?? 1);

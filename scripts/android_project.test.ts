@@ -104,8 +104,6 @@ describe('the committed Android project', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic/);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     // Whatever server it was last synced for, the config never opens plain HTTP app-wide.
-    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toContain(
-      '<base-config cleartextTrafficPermitted="false" />',
-    );
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toContain('<base-config cleartextTrafficPermitted="false" />');
   });
 });

@@ -56,7 +56,11 @@ const serverBase = builtServerBase();
 process.env.SERVER_BASE = serverBase;
 const { default: config } = await import('../capacitor.config');
 const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
-const identity: AppIdentity = { appId: config.appId ?? fail('capacitor.config.ts has no appId'), appName: config.appName ?? fail('capacitor.config.ts has no appName'), version };
+const identity: AppIdentity = {
+  appId: config.appId ?? fail('capacitor.config.ts has no appId'),
+  appName: config.appName ?? fail('capacitor.config.ts has no appName'),
+  version,
+};
 
 runCapacitorSync(serverBase);
 const gradle = path.join(app, 'build.gradle');

@@ -2,7 +2,8 @@
 // Asks a school server what the app asks and says what students would see.
 import { readPassword } from './password_input';
 
-const usage = 'Usage: npm run check-server -- <SERVER_BASE> --user <name>\n' +
+const usage =
+  'Usage: npm run check-server -- <SERVER_BASE> --user <name>\n' +
   '  SERVER_BASE: scheme and host (and port), no "/" at the end, e.g. https://school.example\n' +
   '  The password is asked for on a terminal, read from standard input, or taken from SCHOOL_PASSWORD.';
 

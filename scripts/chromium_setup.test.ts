@@ -23,12 +23,32 @@ const playwright = 'npx playwright install chromium';
 
 describe('choosing the Chromium of the end-to-end tests', () => {
   const cases: { name: string; situation: Partial<ChromiumSituation>; expected: string }[] = [
-    { name: 'CHROMIUM_PATH wins over everything', situation: { configured: '/opt/c', configuredRuns: true, onPath: '/usr/bin/chromium' }, expected: 'use CHROMIUM_PATH /opt/c' },
-    { name: 'a wrong CHROMIUM_PATH is an error, not a reason to look elsewhere', situation: { configured: '/opt/c', onPath: '/usr/bin/chromium' }, expected: 'fail' },
-    { name: "the system's before Playwright's", situation: { onPath: '/usr/bin/chromium', playwrightBrowser: '/p/chrome' }, expected: 'use system /usr/bin/chromium' },
-    { name: "Playwright's when the system has none", situation: { playwrightBrowser: '/p/chrome', isRoot: true }, expected: 'use Playwright /p/chrome' },
+    {
+      name: 'CHROMIUM_PATH wins over everything',
+      situation: { configured: '/opt/c', configuredRuns: true, onPath: '/usr/bin/chromium' },
+      expected: 'use CHROMIUM_PATH /opt/c',
+    },
+    {
+      name: 'a wrong CHROMIUM_PATH is an error, not a reason to look elsewhere',
+      situation: { configured: '/opt/c', onPath: '/usr/bin/chromium' },
+      expected: 'fail',
+    },
+    {
+      name: "the system's before Playwright's",
+      situation: { onPath: '/usr/bin/chromium', playwrightBrowser: '/p/chrome' },
+      expected: 'use system /usr/bin/chromium',
+    },
+    {
+      name: "Playwright's when the system has none",
+      situation: { playwrightBrowser: '/p/chrome', isRoot: true },
+      expected: 'use Playwright /p/chrome',
+    },
     { name: 'root on Debian: its package', situation: { isRoot: true }, expected: `install ${apt}` },
-    { name: 'root on Ubuntu: Playwright, with the libraries from apt', situation: { isRoot: true, system: 'ubuntu' }, expected: 'install npx playwright install --with-deps chromium' },
+    {
+      name: 'root on Ubuntu: Playwright, with the libraries from apt',
+      situation: { isRoot: true, system: 'ubuntu' },
+      expected: 'install npx playwright install --with-deps chromium',
+    },
     { name: 'root on Debian without apt-get', situation: { isRoot: true, hasApt: false }, expected: `install ${playwright}` },
     { name: 'root on another system', situation: { isRoot: true, system: 'other' }, expected: `install ${playwright}` },
     { name: 'not root on Debian', situation: {}, expected: `install ${playwright}` },
@@ -74,7 +94,14 @@ describe('looking at the machine', () => {
         osRelease: '',
         playwrightExecutable: path.join(dir, 'missing'),
       });
-      expect(seen).toMatchObject({ configured: notRunnable, configuredRuns: false, onPath: runnable, playwrightBrowser: undefined, isRoot: true, hasApt: false });
+      expect(seen).toMatchObject({
+        configured: notRunnable,
+        configuredRuns: false,
+        onPath: runnable,
+        playwrightBrowser: undefined,
+        isRoot: true,
+        hasApt: false,
+      });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -132,11 +159,15 @@ describe('finding or installing one', () => {
   it('from the command line: a dry run on a machine with no Chromium installs nothing', () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'no-chromium-'));
     try {
-      const result = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/e2e_chromium.ts', '--dry-run'], {
-        cwd: root,
-        encoding: 'utf8',
-        env: { PATH: empty, PLAYWRIGHT_BROWSERS_PATH: empty, HOME: empty },
-      });
+      const result = spawnSync(
+        process.execPath,
+        [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/e2e_chromium.ts', '--dry-run'],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          env: { PATH: empty, PLAYWRIGHT_BROWSERS_PATH: empty, HOME: empty },
+        },
+      );
       expect(result.stdout).toMatch(/^No Chromium found/m);
       expect(result.stdout).toMatch(/^Would run: (apt-get|npx playwright install)/m);
       expect(result.status).toBe(0);

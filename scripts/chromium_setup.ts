@@ -63,7 +63,7 @@ export function decideChromium(situation: ChromiumSituation): ChromiumDecision {
     };
   }
   const why = situation.isRoot
-    ? 'No Chromium found, and this is not Debian or Ubuntu with apt: installing Playwright\'s Chromium.'
+    ? "No Chromium found, and this is not Debian or Ubuntu with apt: installing Playwright's Chromium."
     : "No Chromium found, and without root apt cannot be used: installing Playwright's Chromium into the user's cache.";
   return { kind: 'install', steps: [playwright()], why };
 }
@@ -92,7 +92,12 @@ function systemOf(osRelease: string): ChromiumSituation['system'] {
   const ids = osRelease
     .split('\n')
     .filter((line) => /^(ID|ID_LIKE)=/.test(line))
-    .flatMap((line) => line.slice(line.indexOf('=') + 1).replace(/"/g, '').split(/\s+/));
+    .flatMap((line) =>
+      line
+        .slice(line.indexOf('=') + 1)
+        .replace(/"/g, '')
+        .split(/\s+/),
+    );
   if (ids.includes('ubuntu')) return 'ubuntu';
   return ids.includes('debian') ? 'debian' : 'other';
 }

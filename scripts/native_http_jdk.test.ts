@@ -215,15 +215,43 @@ describe('the native core over HTTPS', () => {
     // A certificate for "localhost" alone, and a JDK trust store that holds it.
     folder = mkdtempSync(path.join(tmpdir(), 'raw-http-tls-'));
     const [key, cert, store] = ['key.pem', 'cert.pem', 'trust.p12'].map((file) => path.join(folder, file)) as [string, string, string];
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
-    execFileSync('keytool', ['-importcert', '-noprompt', '-alias', 'test', '-file', cert, '-keystore', store, '-storetype', 'PKCS12', '-storepass', 'changeit'], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '2',
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost',
+      ],
+      { stdio: 'ignore' },
+    );
+    execFileSync(
+      'keytool',
+      ['-importcert', '-noprompt', '-alias', 'test', '-file', cert, '-keystore', store, '-storetype', 'PKCS12', '-storepass', 'changeit'],
+      { stdio: 'ignore' },
+    );
     server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(`{"host":${JSON.stringify(req.headers.host)}}`);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = (server.address() as { port: number }).port;
-    trusting = new JavaBridge(classes, [], [`-Djavax.net.ssl.trustStore=${store}`, '-Djavax.net.ssl.trustStorePassword=changeit', '-Djavax.net.ssl.trustStoreType=PKCS12']);
+    trusting = new JavaBridge(
+      classes,
+      [],
+      [`-Djavax.net.ssl.trustStore=${store}`, '-Djavax.net.ssl.trustStorePassword=changeit', '-Djavax.net.ssl.trustStoreType=PKCS12'],
+    );
   }, 60_000);
 
   afterAll(async () => {

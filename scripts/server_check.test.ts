@@ -157,11 +157,15 @@ describe('checking a server', () => {
   });
 
   it('warns, without failing, when non-ASCII text is read as Latin-1', async () => {
-    const body = JSON.stringify({ data: { homework_list: [{ _id: '1', _homework_common_topics: 'Bangla: ক', _homework_topics: 'x', _entry_date: 'd' }] } });
+    const body = JSON.stringify({
+      data: { homework_list: [{ _id: '1', _homework_common_topics: 'Bangla: ক', _homework_topics: 'x', _entry_date: 'd' }] },
+    });
     await program({ path: 'std_homework/std_homework_api.php', body, contentType: 'text/html' });
     const { ok, text } = await check();
     expect(ok).toBe(true);
-    expect(text).toMatch(/^ok {3}homework: status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m);
+    expect(text).toMatch(
+      /^ok {3}homework: status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
+    );
   });
 });
 
@@ -202,10 +206,14 @@ describe('the check-server command', () => {
     [['--user', 'demo'], 'The server address is missing'],
     [['http://school.example/'], 'The user name (--user) is missing'],
     [['http://school.example/', '--user', 'demo'], 'no "/" at the end'],
-  ])('refuses %j with a usage line and exit code 2', async (args, message) => {
-    const { code, output } = await runCommand(args, '');
-    expect(output).toContain(message);
-    expect(output).toContain('Usage: npm run check-server');
-    expect(code).toBe(2);
-  }, 30_000);
+  ])(
+    'refuses %j with a usage line and exit code 2',
+    async (args, message) => {
+      const { code, output } = await runCommand(args, '');
+      expect(output).toContain(message);
+      expect(output).toContain('Usage: npm run check-server');
+      expect(code).toBe(2);
+    },
+    30_000,
+  );
 });

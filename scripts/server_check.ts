@@ -80,7 +80,8 @@ class ServerCheck {
   private warnAboutCharset(reply: HttpReply): void {
     if (charsetFor(reply.contentType) !== 'iso-8859-1' || !reply.body.some((byte) => byte > 0x7f)) return;
     this.print(
-      this.t`  note: the body has letters outside ASCII and is read as Latin-1 (${this.contentType(reply)}); if the server writes UTF-8, send "Content-Type: application/json; charset=utf-8" or names will be garbled`,
+      this
+        .t`  note: the body has letters outside ASCII and is read as Latin-1 (${this.contentType(reply)}); if the server writes UTF-8, send "Content-Type: application/json; charset=utf-8" or names will be garbled`,
     );
   }
 
@@ -93,13 +94,16 @@ class ServerCheck {
   private unreadable(error: unknown, reply: HttpReply): Filtered {
     if (error instanceof FormatException && /not valid/.test(error.message)) {
       const charset = charsetNames[charsetFor(reply.contentType)];
-      return this.t`the body is not valid ${charset}, the encoding its Content-Type asks for: send UTF-8 bytes with "Content-Type: application/json; charset=utf-8"`;
+      return this
+        .t`the body is not valid ${charset}, the encoding its Content-Type asks for: send UTF-8 bytes with "Content-Type: application/json; charset=utf-8"`;
     }
     if (error instanceof FormatException) {
-      return this.t`the body is not JSON (${error.message}); it begins ${this.bodyStart(reply)}: look at the server's error log or its PHP warnings`;
+      return this
+        .t`the body is not JSON (${error.message}); it begins ${this.bodyStart(reply)}: look at the server's error log or its PHP warnings`;
     }
     if (error instanceof JsonTypeError) {
-      return this.t`the JSON is not shaped as the app reads it (${error.message}): compare it with the sample replies of the bundled stand-in server`;
+      return this
+        .t`the JSON is not shaped as the app reads it (${error.message}): compare it with the sample replies of the bundled stand-in server`;
     }
     return this.t`${errorText(error)}`;
   }
@@ -127,20 +131,35 @@ class ServerCheck {
     }
     const key = profile.uniqId;
     const services = this.services;
-    await this.step('attendance', attendanceTexts.errorPrefix, () => attendanceProvider.fetch(key, services), (value) => {
-      const days = value.stdAttendance.length;
-      const d = value.details;
-      const list = days === 0 ? `"${attendanceTexts.noRecords}"` : plural(days, 'day record');
-      return `${list}; totals present ${d.totalPresent}, absent ${d.totalAbsent}, late ${d.totalLate}, leave ${d.totalLeave}`;
-    });
-    await this.step('homework', homeworkTexts.errorPrefix, () => fetchHomework(key, services), (list) =>
-      list.length === 0 ? `"${homeworkTexts.empty}"` : plural(list.length, 'homework entry', 'homework entries'),
+    await this.step(
+      'attendance',
+      attendanceTexts.errorPrefix,
+      () => attendanceProvider.fetch(key, services),
+      (value) => {
+        const days = value.stdAttendance.length;
+        const d = value.details;
+        const list = days === 0 ? `"${attendanceTexts.noRecords}"` : plural(days, 'day record');
+        return `${list}; totals present ${d.totalPresent}, absent ${d.totalAbsent}, late ${d.totalLate}, leave ${d.totalLeave}`;
+      },
     );
-    await this.step('notices', noticeTexts.errorPrefix, () => fetchNotices(key, services), (list) =>
-      list.length === 0 ? `"${noticeTexts.empty}"` : plural(list.length, 'notice'),
+    await this.step(
+      'homework',
+      homeworkTexts.errorPrefix,
+      () => fetchHomework(key, services),
+      (list) => (list.length === 0 ? `"${homeworkTexts.empty}"` : plural(list.length, 'homework entry', 'homework entries')),
     );
-    const terms = await this.step('exam terms', 'Error loading terms: ', () => fetchExamTerms(key, services), (list) =>
-      list.length === 0 ? 'an empty term list' : `${plural(list.length, 'term')}: ${list.map((term) => `"${term.termName}"`).join(', ')}`,
+    await this.step(
+      'notices',
+      noticeTexts.errorPrefix,
+      () => fetchNotices(key, services),
+      (list) => (list.length === 0 ? `"${noticeTexts.empty}"` : plural(list.length, 'notice')),
+    );
+    const terms = await this.step(
+      'exam terms',
+      'Error loading terms: ',
+      () => fetchExamTerms(key, services),
+      (list) =>
+        list.length === 0 ? 'an empty term list' : `${plural(list.length, 'term')}: ${list.map((term) => `"${term.termName}"`).join(', ')}`,
     );
     const first = terms?.[0];
     if (first === undefined) {
@@ -148,10 +167,14 @@ class ServerCheck {
       this.print(this.t`skip result: ${why}, so no result was asked for`);
     } else {
       const params = new ResultParams(key, first.id);
-      await this.step(`result of "${first.termName}"`, 'Error loading result: ', () => fetchTermResult(params, services), (result) =>
-        result === null || result.subjects.length === 0
-          ? '"No result found for this term."'
-          : `${plural(result.subjects.length, 'subject')}, average GPA and marks`,
+      await this.step(
+        `result of "${first.termName}"`,
+        'Error loading result: ',
+        () => fetchTermResult(params, services),
+        (result) =>
+          result === null || result.subjects.length === 0
+            ? '"No result found for this term."'
+            : `${plural(result.subjects.length, 'subject')}, average GPA and marks`,
       );
     }
     await this.checkPhoto(profile);

@@ -13,11 +13,19 @@ export function formatTable(rows: readonly BenchRow[]): string {
   for (const row of rows) for (const key of Object.keys(row)) if (!columns.includes(key)) columns.push(key);
   const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => cell(row[column]).length)));
   const line = (values: string[], numeric: boolean[]) =>
-    values.map((value, i) => (numeric[i] ? value.padStart(widths[i]!) : value.padEnd(widths[i]!))).join('  ').trimEnd();
+    values
+      .map((value, i) => (numeric[i] ? value.padStart(widths[i]!) : value.padEnd(widths[i]!)))
+      .join('  ')
+      .trimEnd();
   const numeric = columns.map((column) => rows.every((row) => row[column] === undefined || typeof row[column] === 'number'));
   return [
     line(columns, numeric),
     widths.map((width) => '-'.repeat(width)).join('  '),
-    ...rows.map((row) => line(columns.map((column) => cell(row[column])), numeric)),
+    ...rows.map((row) =>
+      line(
+        columns.map((column) => cell(row[column])),
+        numeric,
+      ),
+    ),
   ].join('\n');
 }

@@ -57,7 +57,7 @@ test('homework and notices', async ({ page }) => {
   await saveShot(page, 'notices_320_200');
 });
 
-test('a term\'s result', async ({ page }) => {
+test("a term's result", async ({ page }) => {
   await dashboard(page);
   await openTile(page, 'Result');
   await page.getByRole('combobox', { name: 'Exam term' }).click();

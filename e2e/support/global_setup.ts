@@ -25,9 +25,7 @@ async function pruneOldRuns(): Promise<void> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await pruneOldRuns();
   const fixed = process.env.E2E_PORT;
-  const app = await startBuiltApp(
-    fixed !== undefined && fixed !== '' ? { port: Number(fixed) } : { preferredPort: 4173 },
-  );
+  const app = await startBuiltApp(fixed !== undefined && fixed !== '' ? { port: Number(fixed) } : { preferredPort: 4173 });
   process.env.E2E_BASE_URL = app.url;
   console.log(`App and demo server at ${app.url}/`);
   return () => app.close();

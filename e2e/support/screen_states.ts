@@ -27,7 +27,6 @@ async function programmed(page: Page, rule: (student: ProgrammedStudent) => Repl
   await signIn(page, student.userName, student.password);
 }
 
-
 export async function openScreen(page: Page, tile: Tile, title: string) {
   await openTile(page, tile);
   await expect(page.getByText(title, { exact: true })).toBeVisible();

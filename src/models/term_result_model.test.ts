@@ -7,12 +7,24 @@ const object = (text: string) => asObject(readJson(text), 'the fixture');
 
 describe('SubjectResult.fromJson', () => {
   it.each([
-    ['strings stay as sent', '{"_subject_full_name":"Bangla","_obt_total_marks":"80","_obt_gpa":"5.00","_obt_grade":"A+"}', ['Bangla', '80', '5.00', 'A+']],
+    [
+      'strings stay as sent',
+      '{"_subject_full_name":"Bangla","_obt_total_marks":"80","_obt_gpa":"5.00","_obt_grade":"A+"}',
+      ['Bangla', '80', '5.00', 'A+'],
+    ],
     ['absent and null members take their defaults', '{"_obt_total_marks":null}', ['', '0', '0.0', '']],
-    ['numbers keep their written form', '{"_subject_full_name":12,"_obt_total_marks":80,"_obt_gpa":4,"_obt_grade":3.5}', ['12', '80', '4', '3.5']],
+    [
+      'numbers keep their written form',
+      '{"_subject_full_name":12,"_obt_total_marks":80,"_obt_gpa":4,"_obt_grade":3.5}',
+      ['12', '80', '4', '3.5'],
+    ],
     ['4.0 and 1e2 read as doubles', '{"_obt_total_marks":1e2,"_obt_gpa":4.0}', ['', '100.0', '4.0', '']],
     ['booleans read by name', '{"_obt_grade":true,"_subject_full_name":false}', ['false', '0', '0.0', 'true']],
-    ['odd and empty texts stay', '{"_subject_full_name":"","_obt_total_marks":" 7 ","_obt_gpa":"abc","_obt_grade":"A "}', ['', ' 7 ', 'abc', 'A ']],
+    [
+      'odd and empty texts stay',
+      '{"_subject_full_name":"","_obt_total_marks":" 7 ","_obt_gpa":"abc","_obt_grade":"A "}',
+      ['', ' 7 ', 'abc', 'A '],
+    ],
   ])('%s', (_name, json, expected) => {
     const line = SubjectResult.fromJson(object(json));
     expect([line.subjectName, line.totalMarks, line.gpa, line.grade]).toEqual(expected);
@@ -62,7 +74,11 @@ describe('TermResult.fromJson', () => {
     ['missing', '{}', []],
     ['null', '{"results":null}', []],
     ['an object', '{"results":{"_subject_full_name":"Math"}}', []],
-    ['a string, null, an array and two objects', '{"results":["x",null,[{}],{"_subject_full_name":"Math"},{"_subject_full_name":"Art"}]}', ['Math', 'Art']],
+    [
+      'a string, null, an array and two objects',
+      '{"results":["x",null,[{}],{"_subject_full_name":"Math"},{"_subject_full_name":"Art"}]}',
+      ['Math', 'Art'],
+    ],
   ])('keeps only object subject lines when results is %s', (_name, json, names) => {
     const subjects = TermResult.fromJson(object(json)).subjects;
     expect(subjects.map((subject) => subject.subjectName)).toEqual(names);

@@ -7,8 +7,7 @@ import { attendanceProvider } from './attendance_provider';
 
 type Reply = Partial<HttpReply> & { text: string };
 
-const serverSending = (reply: Reply) =>
-  new FakeHttp(jsonReply(reply.text, reply.status ?? 200, reply.contentType ?? 'application/json'));
+const serverSending = (reply: Reply) => new FakeHttp(jsonReply(reply.text, reply.status ?? 200, reply.contentType ?? 'application/json'));
 
 async function fetchWith(reply: Reply) {
   return attendanceProvider.fetch('S-1', fakeServices(serverSending(reply)));
@@ -52,7 +51,12 @@ describe('attendanceProvider', () => {
       }`),
     });
     expect({ ...response.stdAttendance[0] }).toEqual({
-      id: '7', atdStatus: ' Late', breakAtdStatus: 'Absent', lateTime: '09:15', comments: 'bus', entryDate: '2024-03-01',
+      id: '7',
+      atdStatus: ' Late',
+      breakAtdStatus: 'Absent',
+      lateTime: '09:15',
+      comments: 'bus',
+      entryDate: '2024-03-01',
     });
     expect({ ...response.details }).toEqual({ totalPresent: '180', totalAbsent: '4', totalLate: '2.5', totalLeave: '-1' });
     expect(Object.isFrozen(response.stdAttendance)).toBe(true);
@@ -130,7 +134,7 @@ describe('attendanceProvider', () => {
     expect(failure).toBeInstanceOf(kinds[text.split(':')[0] as keyof typeof kinds]);
   });
 
-  it('passes the HTTP client\'s own failure on', async () => {
+  it("passes the HTTP client's own failure on", async () => {
     const http = new FakeHttp(new TypeError('Failed to fetch'));
     await expect(attendanceProvider.fetch('S-1', fakeServices(http))).rejects.toThrow('Failed to fetch');
   });

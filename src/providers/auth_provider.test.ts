@@ -35,8 +35,7 @@ describe('AuthController.login', () => {
     expect(run.http.sent).toEqual([
       {
         method: 'POST',
-        address:
-          'http://school.test/ems/morvesk/app/web_api/login/login_api.php?user_name=a+b%26c&password=p%231%2B%25',
+        address: 'http://school.test/ems/morvesk/app/web_api/login/login_api.php?user_name=a+b%26c&password=p%231%2B%25',
       },
     ]);
     expect(run.states.map((s) => s.kind)).toEqual(['loading', 'signedIn']);
@@ -58,11 +57,23 @@ describe('AuthController.login', () => {
 
   it.each<{ name: string; answer: FakeAnswer; message: string }>([
     { name: 'a status other than 200, before the body is read', answer: { ...accepted(), status: 500 }, message: 'Server error' },
-    { name: 'a 500 with an undecodable body', answer: { status: 500, contentType: 'application/json', body: new Uint8Array([0xff]) }, message: 'Server error' },
-    { name: 'success false with a message', answer: jsonReply({ success: false, message: 'Invalid username or password' }), message: 'Invalid username or password' },
+    {
+      name: 'a 500 with an undecodable body',
+      answer: { status: 500, contentType: 'application/json', body: new Uint8Array([0xff]) },
+      message: 'Server error',
+    },
+    {
+      name: 'success false with a message',
+      answer: jsonReply({ success: false, message: 'Invalid username or password' }),
+      message: 'Invalid username or password',
+    },
     { name: 'success false without a message', answer: jsonReply({ success: false }), message: 'Login failed' },
     { name: 'success false with a null message', answer: jsonReply({ success: false, message: null }), message: 'Login failed' },
-    { name: 'success as the string "true"', answer: jsonReply({ success: 'true', message: 'no', data: { profile: [profile] } }), message: 'no' },
+    {
+      name: 'success as the string "true"',
+      answer: jsonReply({ success: 'true', message: 'no', data: { profile: [profile] } }),
+      message: 'no',
+    },
     { name: 'success as the number 1', answer: jsonReply({ success: 1, data: { profile: [profile] } }), message: 'Login failed' },
     { name: 'a message that is a number', answer: jsonReply({ success: false, message: 5 }), message: '5' },
     { name: 'an empty profile list', answer: accepted([]), message: 'Network error' },
@@ -73,7 +84,11 @@ describe('AuthController.login', () => {
     { name: '_id as a number', answer: accepted([{ ...profile, _id: 17 }]), message: 'Network error' },
     { name: 'a body that is not JSON', answer: jsonReply('<html>oops</html>'), message: 'Network error' },
     { name: 'a body that is a JSON list', answer: jsonReply([1, 2]), message: 'Network error' },
-    { name: 'invalid UTF-8 under charset utf-8', answer: { status: 200, contentType: 'application/json; charset=utf-8', body: new Uint8Array([0x7b, 0xc3, 0x28]) }, message: 'Network error' },
+    {
+      name: 'invalid UTF-8 under charset utf-8',
+      answer: { status: 200, contentType: 'application/json; charset=utf-8', body: new Uint8Array([0x7b, 0xc3, 0x28]) },
+      message: 'Network error',
+    },
     { name: 'a connection failure', answer: new TypeError('Failed to fetch'), message: 'Network error' },
   ])('$name gives "$message"', async ({ answer, message }) => {
     const run = signIn(answer);

@@ -63,7 +63,13 @@ describe('examTermsProvider', () => {
   });
 
   it.each([
-    ['a number as term name', termsReply([{ _id: '1', _term_name: 'Final' }, { _id: '2', _term_name: 7 }])],
+    [
+      'a number as term name',
+      termsReply([
+        { _id: '1', _term_name: 'Final' },
+        { _id: '2', _term_name: 7 },
+      ]),
+    ],
     ['an element that is not an object', termsReply([{ _id: '1', _term_name: 'Final' }, 'x'])],
     ['available_exam_type missing', { data: {} }],
     ['available_exam_type null', termsReply(null)],
@@ -111,8 +117,24 @@ describe('resultProvider', () => {
   });
 
   it.each([
-    ['the second of "1" and "2"', [{ term_id: '1', term_name: 'one' }, { term_id: '2', term_name: 'two' }], '2', 'two'],
-    ['the first of two equal ids', [{ term_id: '2', term_name: 'first' }, { term_id: '2', term_name: 'second' }], '2', 'first'],
+    [
+      'the second of "1" and "2"',
+      [
+        { term_id: '1', term_name: 'one' },
+        { term_id: '2', term_name: 'two' },
+      ],
+      '2',
+      'two',
+    ],
+    [
+      'the first of two equal ids',
+      [
+        { term_id: '2', term_name: 'first' },
+        { term_id: '2', term_name: 'second' },
+      ],
+      '2',
+      'first',
+    ],
     ['a number id', [{ term_id: 2, term_name: 'two' }], '2', 'two'],
     ['"02" read as 2', [{ term_id: '02', term_name: 'two' }], '2', 'two'],
     ['" 2 " read as 2', [{ term_id: ' 2 ', term_name: 'two' }], '2', 'two'],
@@ -140,9 +162,7 @@ describe('resultProvider', () => {
   });
 
   it.each([201, 404])('refuses status %d', async (status) => {
-    await expect(result(resultReply([{ term_id: '1' }]), '1', status).catch(errorText)).resolves.toBe(
-      'Exception: Failed to fetch result',
-    );
+    await expect(result(resultReply([{ term_id: '1' }]), '1', status).catch(errorText)).resolves.toBe('Exception: Failed to fetch result');
   });
 
   it.each([

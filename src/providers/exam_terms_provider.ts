@@ -50,11 +50,7 @@ export async function fetchTermResult(key: ResultParams, services: AppServices):
   return results.find((result) => result.termId.toString() === key.termId) ?? null;
 }
 
-export const examTermsProvider = fetchCell<string, readonly ExamTerm[]>(
-  'exam-terms',
-  (userName) => [userName],
-  fetchExamTerms,
-);
+export const examTermsProvider = fetchCell<string, readonly ExamTerm[]>('exam-terms', (userName) => [userName], fetchExamTerms);
 
 export const resultProvider = fetchCell<ResultParams, TermResult | null>(
   'term-result',

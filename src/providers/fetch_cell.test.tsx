@@ -8,11 +8,15 @@ import { fetchCell, refreshFetchCell, useFetchCell, type CellOutcome } from './f
 afterEach(cleanup);
 
 // A cell whose request is the fake server's answer, read as its status code.
-const statusCell = fetchCell('status', (key: string) => [key], async (key, services) => {
-  const reply = await services.http.send('GET', `${services.serverBase}/${key}`);
-  if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-  return reply.status;
-});
+const statusCell = fetchCell(
+  'status',
+  (key: string) => [key],
+  async (key, services) => {
+    const reply = await services.http.send('GET', `${services.serverBase}/${key}`);
+    if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+    return reply.status;
+  },
+);
 
 function describeOutcome(outcome: CellOutcome<number>): string {
   switch (outcome.state) {
@@ -59,7 +63,11 @@ describe('fetch cells', () => {
   it('shares one request between watchers of a key and keeps the outcome after they leave', async () => {
     const { http, release } = gatedHttp();
     const container = createAppContainer(fakeServices(http));
-    const first = mount(container, [['nadia', 'a'], ['nadia', 'b'], ['omar', 'c']]);
+    const first = mount(container, [
+      ['nadia', 'a'],
+      ['nadia', 'b'],
+      ['omar', 'c'],
+    ]);
     expect(first.getByTestId('a').textContent).toBe('loading');
     await release(200);
     await release(500);
@@ -69,7 +77,10 @@ describe('fetch cells', () => {
     expect(first.getByTestId('c').textContent).toBe('error status 500');
     first.unmount();
 
-    const again = mount(container, [['nadia', 'a'], ['omar', 'c']]);
+    const again = mount(container, [
+      ['nadia', 'a'],
+      ['omar', 'c'],
+    ]);
     expect(again.getByTestId('a').textContent).toBe('data 200');
     expect(again.getByTestId('c').textContent).toBe('error status 500');
     expect(http.sent.map((r) => r.address)).toEqual(['http://school.test/nadia', 'http://school.test/omar']);

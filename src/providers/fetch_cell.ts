@@ -55,9 +55,7 @@ export function useFetchCell<K, T>(cell: FetchCell<K, T>, key: K): CellOutcome<T
   const settled = query.data;
   if (settled === undefined) return { state: 'loading' };
   const refreshing = query.isFetching;
-  return settled.ok
-    ? { state: 'data', value: settled.value, refreshing }
-    : { state: 'error', error: settled.error, refreshing };
+  return settled.ok ? { state: 'data', value: settled.value, refreshing } : { state: 'error', error: settled.error, refreshing };
 }
 
 /**

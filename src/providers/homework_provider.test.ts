@@ -27,9 +27,7 @@ describe('homeworkProvider', () => {
       'a&b c',
     );
     const list = await result;
-    expect(http.sent).toEqual([
-      get('http://school.test/ems/morvesk/app/web_api/std_homework/std_homework_api.php?user_name=a%26b+c'),
-    ]);
+    expect(http.sent).toEqual([get('http://school.test/ems/morvesk/app/web_api/std_homework/std_homework_api.php?user_name=a%26b+c')]);
     expect(list.map((h) => [h.id, h.homeworkCommonTopics, h.homeworkTopics, h.entryDate])).toEqual([
       ['1', '  Spaced  ', 'Exercises 3.1 to 3.4', '2025-03-02 10:15:00'],
       ['2', 'Algebra', 'Exercises 3.1 to 3.4', ''],

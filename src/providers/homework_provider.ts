@@ -19,8 +19,4 @@ export async function fetchHomework(userName: string, services: AppServices): Pr
   return Object.freeze(list.map((item, index) => Homework.fromJson(asObject(item, `homework entry ${index}`))));
 }
 
-export const homeworkProvider = fetchCell<string, readonly Homework[]>(
-  'homework',
-  (userName) => [userName],
-  fetchHomework,
-);
+export const homeworkProvider = fetchCell<string, readonly Homework[]>('homework', (userName) => [userName], fetchHomework);

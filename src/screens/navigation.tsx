@@ -59,13 +59,16 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   const topId = entries[entries.length - 1]!.id;
   const { noteOpener } = useScreenFocus(topId);
 
-  const push = useCallback((screen: ReactElement) => {
-    const entry = { id: nextId.current++, screen };
-    noteOpener(entry.id);
-    setEntries((current) => [...current, entry]);
-    history.pushState({ stackDepth: depthRef.current + 1 } satisfies HistoryState, '');
-    depthRef.current += 1;
-  }, [noteOpener]);
+  const push = useCallback(
+    (screen: ReactElement) => {
+      const entry = { id: nextId.current++, screen };
+      noteOpener(entry.id);
+      setEntries((current) => [...current, entry]);
+      history.pushState({ stackDepth: depthRef.current + 1 } satisfies HistoryState, '');
+      depthRef.current += 1;
+    },
+    [noteOpener],
+  );
 
   const replace = useCallback((screen: ReactElement) => {
     const entry = { id: nextId.current++, screen };

@@ -48,13 +48,21 @@ describe('formQuery and dataAddress', () => {
     },
     {
       name: 'the term-result style writes an empty value as the name alone',
-      pairs: [['user_name', ''], ['exam_session', '2025'], ['exam_type[]', '']] as const,
+      pairs: [
+        ['user_name', ''],
+        ['exam_session', '2025'],
+        ['exam_type[]', ''],
+      ] as const,
       nameAlone: true,
       query: 'user_name&exam_session=2025&exam_type%5B%5D',
     },
     {
       name: 'pairs keep their order',
-      pairs: [['user_name', 'S 1'], ['exam_session', '2025'], ['exam_type[]', '7']] as const,
+      pairs: [
+        ['user_name', 'S 1'],
+        ['exam_session', '2025'],
+        ['exam_type[]', '7'],
+      ] as const,
       nameAlone: true,
       query: 'user_name=S+1&exam_session=2025&exam_type%5B%5D=7',
     },

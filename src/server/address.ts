@@ -43,12 +43,7 @@ export function formQuery(pairs: readonly QueryPair[], style: QueryStyle = alway
 }
 
 /** The full address of a data request: base, data path, request path and query. */
-export function dataAddress(
-  base: string,
-  requestPath: string,
-  pairs: readonly QueryPair[],
-  style: QueryStyle = alwaysEquals,
-): string {
+export function dataAddress(base: string, requestPath: string, pairs: readonly QueryPair[], style: QueryStyle = alwaysEquals): string {
   const prefix = base + dataPath + requestPath;
   return pairs.length === 0 ? prefix : `${prefix}?${formQuery(pairs, style)}`;
 }

@@ -9,9 +9,12 @@ describe('replyJson', () => {
   // A byte-order mark is the character U+FEFF once decoded, and no JSON text
   // starts with it: a body that carries one is refused, as any reader that
   // follows the decoding rules to the letter would.
-  it.each(['application/json', 'application/json; charset=utf-8'])('refuses a body that starts with a byte-order mark (%s)', (contentType) => {
-    const body = [...bom, ...new TextEncoder().encode('{"success":true}')];
-    expect(() => replyJson(reply(contentType, body))).toThrow(FormatException);
-    expect(() => replyJson(reply(contentType, body.slice(3)))).not.toThrow();
-  });
+  it.each(['application/json', 'application/json; charset=utf-8'])(
+    'refuses a body that starts with a byte-order mark (%s)',
+    (contentType) => {
+      const body = [...bom, ...new TextEncoder().encode('{"success":true}')];
+      expect(() => replyJson(reply(contentType, body))).toThrow(FormatException);
+      expect(() => replyJson(reply(contentType, body.slice(3)))).not.toThrow();
+    },
+  );
 });

@@ -23,8 +23,7 @@ export function textItem(layout: ReportLayout, text: string): TextItem {
 // Stroked rectangles the size of a missing-glyph box at this font size.
 export function glyphBoxes(layout: ReportLayout, size: number): RectItem[] {
   return layout.items.filter(
-    (item): item is RectItem =>
-      item.kind === 'rect' && item.stroke !== undefined && item.width === size / 2 && item.height === size,
+    (item): item is RectItem => item.kind === 'rect' && item.stroke !== undefined && item.width === size / 2 && item.height === size,
   );
 }
 

@@ -16,10 +16,10 @@ describe('text colours of the theme', () => {
   it.each([
     ['homework titles and "Student Information" on white', '--app-teal-dark', '#ffffff', 4.5],
     ['notice subjects on their light teal cards', '--app-teal-dark', '--app-teal-light', 4.5],
-    ['the tiles\' titles on light teal', '--app-teal-dark', '--app-teal-light', 4.5],
+    ["the tiles' titles on light teal", '--app-teal-dark', '--app-teal-light', 4.5],
     ['the profile ID on the profile header', '--app-teal-light', '--app-teal-deep', 4.5],
     ['"Retry" on its button', '#ffffff', '--app-teal-deep', 4.5],
-    ['the selected tab\'s label on the bottom bar', '--app-blue-text', '#ffffff', 4.5],
+    ["the selected tab's label on the bottom bar", '--app-blue-text', '#ffffff', 4.5],
     ['bold bar titles and the greeting on teal (large)', '#ffffff', '--app-teal', 3],
     ['the focused sign-in label on white', '--app-teal-dark', '#ffffff', 4.5],
   ])('%s', (_where, text, background, minimum) => {

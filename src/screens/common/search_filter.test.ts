@@ -63,24 +63,26 @@ describe('Searcher', () => {
     const words = ['ΣΑΣ', 'ΣΑΣΑ', 'σας', 'present ', 'Late', 'abc', 'ab c', ''];
     // Typed a word at a time, letter by letter, with some backspaces between.
     const typing = fc
-      .array(fc.oneof(fc.constantFrom(...words).map((word) => [...word]), fc.constant(['⌫', '⌫'])), { maxLength: 6 })
+      .array(
+        fc.oneof(
+          fc.constantFrom(...words).map((word) => [...word]),
+          fc.constant(['⌫', '⌫']),
+        ),
+        { maxLength: 6 },
+      )
       .map((chunks) => chunks.flat());
     fc.assert(
-      fc.property(
-        fc.array(fc.tuple(fc.constantFrom(...words), fc.constantFrom(...words)), { maxLength: 12 }),
-        typing,
-        (pairs, keys) => {
-          const items = pairs.map(([a, b], i) => row(String(i), a, b));
-          const index = searchIndex(items, fields);
-          const searcher = new Searcher(index);
-          let query = '';
-          for (const key of keys) {
-            query = key === '⌫' ? query.slice(0, -1) : query + key;
-            const places = searcher.places(query);
-            expect(places.map((place) => items[place])).toEqual(plainSearch(index, query));
-          }
-        },
-      ),
+      fc.property(fc.array(fc.tuple(fc.constantFrom(...words), fc.constantFrom(...words)), { maxLength: 12 }), typing, (pairs, keys) => {
+        const items = pairs.map(([a, b], i) => row(String(i), a, b));
+        const index = searchIndex(items, fields);
+        const searcher = new Searcher(index);
+        let query = '';
+        for (const key of keys) {
+          query = key === '⌫' ? query.slice(0, -1) : query + key;
+          const places = searcher.places(query);
+          expect(places.map((place) => items[place])).toEqual(plainSearch(index, query));
+        }
+      }),
     );
   });
 });

@@ -35,8 +35,7 @@ export interface SearchableListScreenProps<T> {
  * near the visible part are rendered, so lists of thousands stay smooth.
  */
 export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
-  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, variant } =
-    props;
+  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, variant } = props;
   const [searchQuery, setSearchQuery] = useState('');
   const list = outcome.state === 'data' ? outcome.value : undefined;
 
@@ -73,15 +72,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
       </div>
     );
   } else {
-    body = (
-      <CardList
-        list={list!}
-        positions={shown}
-        Card={Card}
-        estimatedCardHeight={estimatedCardHeight}
-        label={title}
-      />
-    );
+    body = <CardList list={list!} positions={shown} Card={Card} estimatedCardHeight={estimatedCardHeight} label={title} />;
   }
 
   return (

@@ -1,11 +1,4 @@
-import {
-  briefcaseOutline,
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  person,
-  timeOutline,
-  umbrellaOutline,
-} from 'ionicons/icons';
+import { briefcaseOutline, checkmarkCircleOutline, closeCircleOutline, person, timeOutline, umbrellaOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
@@ -119,10 +112,7 @@ function _buildAttendanceItem(item: AttendanceItem) {
   return (
     <article className="attendance-card attendance-day" data-tone={tone}>
       <div className="attendance-day-top">
-        <span
-          className="attendance-badge"
-          style={{ color: palette.text, background: palette.tint, borderColor: palette.border }}
-        >
+        <span className="attendance-badge" style={{ color: palette.text, background: palette.tint, borderColor: palette.border }}>
           {statusBadgeText(item.atdStatus)}
         </span>
         <span className="attendance-day-date">{item.entryDate}</span>

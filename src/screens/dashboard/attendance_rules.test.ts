@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
 import { contrastRatio } from '../../test_support/contrast';
 import { filterBySearch } from '../../test_support/search';
-import {
-  attendanceSearchFields,
-  statusBadgeText,
-  statusTone,
-  summaryCards,
-  tonePalettes,
-  type StatusTone,
-} from './attendance_rules';
+import { attendanceSearchFields, statusBadgeText, statusTone, summaryCards, tonePalettes, type StatusTone } from './attendance_rules';
 
 describe('statusTone', () => {
   it.each<[string, StatusTone]>([
@@ -64,7 +57,9 @@ describe('badge borders', () => {
     const onWhite = (hex: string) => contrastRatio(hex, '#FFFFFF');
     expect(onWhite(palette.border)).toBeGreaterThan(onWhite(palette.tint));
     expect(onWhite(palette.border)).toBeLessThan(onWhite(palette.main));
-    const distances = Object.entries(tonePalettes).map(([other, { main }]) => [other, hueDistance(hue(palette.border), hue(main))] as const);
+    const distances = Object.entries(tonePalettes).map(
+      ([other, { main }]) => [other, hueDistance(hue(palette.border), hue(main))] as const,
+    );
     const nearest = distances.reduce((best, next) => (next[1] < best[1] ? next : best));
     expect(nearest[0]).toBe(tone);
   });

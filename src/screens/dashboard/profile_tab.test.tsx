@@ -18,8 +18,7 @@ function renderTab(http: FakeHttp) {
   return container.auth();
 }
 
-const signInReply = (profile: Record<string, unknown>) =>
-  jsonReply({ success: true, data: { profile: [profile] } });
+const signInReply = (profile: Record<string, unknown>) => jsonReply({ success: true, data: { profile: [profile] } });
 
 describe('ProfileTab', () => {
   it('follows the sign-in state: no profile, loading, then the error text as it stands', async () => {

@@ -1,15 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  arrowBack,
-  book,
-  business,
-  call,
-  globe,
-  people,
-  peopleCircle,
-  school,
-  time,
-} from 'ionicons/icons';
+import { arrowBack, book, business, call, globe, people, peopleCircle, school, time } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { StudentProfile } from '../../models/student_profile';
 import { useAppContainer } from '../../providers/app_container';
@@ -58,11 +48,7 @@ export function ProfileTab() {
 }
 
 function CentredPage({ children }: { children: ReactNode }) {
-  return (
-    <main className="ion-page profile-centre">
-      {children}
-    </main>
-  );
+  return <main className="ion-page profile-centre">{children}</main>;
 }
 
 function ProfileView({ profile }: { profile: StudentProfile }) {

@@ -4,9 +4,7 @@ import { contrastRatio, hueOf } from '../../test_support/contrast';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
 
 function line(totalMarks: string, gpa: string): SubjectResult {
-  return SubjectResult.fromJson(
-    { _obt_total_marks: totalMarks, _obt_gpa: gpa },
-  );
+  return SubjectResult.fromJson({ _obt_total_marks: totalMarks, _obt_gpa: gpa });
 }
 
 describe('parseScore', () => {

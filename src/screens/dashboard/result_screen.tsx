@@ -29,12 +29,7 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   const _exportToPDF = useCallback(
     (result: TermResult) => {
       // The export ends quietly on its own failures; nothing here waits for it.
-      void exportResultPdf(
-        result,
-        userName,
-        { isShown: () => stillShown.current, showNotice },
-        { ...services.reports, log: services.log },
-      );
+      void exportResultPdf(result, userName, { isShown: () => stillShown.current, showNotice }, { ...services.reports, log: services.log });
     },
     [showNotice, services, stillShown, userName],
   );
@@ -48,9 +43,7 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
     body = (
       <>
         <TermSelector terms={terms.value} onChoose={setSelectedTermId} />
-        {selectedTermId !== undefined && (
-          <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} />
-        )}
+        {selectedTermId !== undefined && <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} />}
       </>
     );
   }

@@ -24,7 +24,11 @@ describe('report file names', () => {
     ['rlo\u202eabc zw\u200bsp soft\u00adhy', 'rlo\u202eabc zw\u200bsp soft\u00adhy_Result.pdf', 'rlo_abc zw_sp soft_hy_Result.pdf'],
     ['lone\ud800 non\ufdd0', 'lone\ud800 non\ufdd0_Result.pdf', 'lone_ non__Result.pdf'],
     // What browsers keep stays: inner dots and blanks, no-break spaces, other scripts.
-    ['Class 9. Final (2025) \u00a0বাংলা 😀', 'Class 9. Final (2025) \u00a0বাংলা 😀_Result.pdf', 'Class 9. Final (2025) \u00a0বাংলা 😀_Result.pdf'],
+    [
+      'Class 9. Final (2025) \u00a0বাংলা 😀',
+      'Class 9. Final (2025) \u00a0বাংলা 😀_Result.pdf',
+      'Class 9. Final (2025) \u00a0বাংলা 😀_Result.pdf',
+    ],
   ])('%j', (termName, phone, browser) => {
     expect(reportFileName(termName)).toBe(phone);
     expect(browserReportFileName(termName)).toBe(browser);

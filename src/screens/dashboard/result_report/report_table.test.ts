@@ -65,7 +65,7 @@ describe('the table of the report', () => {
     const rowTop = layout.table.top - rows[0]! - rows[1]!;
     const marks = textItem(layout, '9');
     const middle = rowTop - rows[2]! / 2;
-    expect(marks.y + (0.75 - 0.25) * 11 / 2).toBeCloseTo(middle, 9);
+    expect(marks.y + ((0.75 - 0.25) * 11) / 2).toBeCloseTo(middle, 9);
   });
 
   it('draws the lines of a wrapped cell downwards from the top of its row, one line height apart', () => {
@@ -114,14 +114,16 @@ describe('the table of the report', () => {
     const horizontal = lines.filter((line) => line.y1 === line.y2).map((line) => top - line.y1);
     const vertical = lines.filter((line) => line.x1 === line.x2).map((line) => line.x1);
     expect(horizontal).toEqual([22, 43, 64].map((y) => expect.closeTo(y, 9)));
-    expect(vertical).toEqual(columnEdges(layout).slice(1, -1).map((x) => expect.closeTo(x, 9)));
+    expect(vertical).toEqual(
+      columnEdges(layout)
+        .slice(1, -1)
+        .map((x) => expect.closeTo(x, 9)),
+    );
     for (const line of lines) expect([line.width, line.color]).toEqual([1, black]);
     for (const line of lines.filter((l) => l.x1 === l.x2)) {
       expect([line.y1, line.y2]).toEqual([top, expect.closeTo(top - total, 9)]);
     }
-    const outer = layout.items.find(
-      (item): item is RectItem => item.kind === 'rect' && item.stroke !== undefined && item.height === total,
-    );
+    const outer = layout.items.find((item): item is RectItem => item.kind === 'rect' && item.stroke !== undefined && item.height === total);
     expect(outer).toMatchObject({ x: pageMargin, lineWidth: 1, stroke: black });
     expect(outer!.width).toBeCloseTo(tableWidth, 9);
   });

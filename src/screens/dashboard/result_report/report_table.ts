@@ -30,12 +30,7 @@ function rowStyle(rowIndex: number): { font: ReportFont; size: number; color: Rg
   return rowIndex === 0 ? { font: 'bold', size: headerSize, color: white } : { font: 'regular', size: bodySize, color: black };
 }
 
-export function planTable(
-  rows: readonly (readonly string[])[],
-  width: number,
-  scale: number,
-  measurer: TextMeasurer,
-): TablePlan {
+export function planTable(rows: readonly (readonly string[])[], width: number, scale: number, measurer: TextMeasurer): TablePlan {
   const padding = cellPadding * scale;
   const natural = [0, 0, 0, 0];
   rows.forEach((row, rowIndex) => {
@@ -79,10 +74,7 @@ export function drawTable(items: ReportItem[], table: TablePlan, left: number, t
       // The block of lines sits in the middle of the cell's inner height.
       let lineTop = rowTop - padding - (height - 2 * padding - cell.lines.length * step) / 2;
       for (const line of cell.lines) {
-        const x =
-          rowIndex === 0
-            ? cellLeft + padding + (inner - textWidth(line, font, size, measurer)) / 2
-            : cellLeft + padding;
+        const x = rowIndex === 0 ? cellLeft + padding + (inner - textWidth(line, font, size, measurer)) / 2 : cellLeft + padding;
         drawLine(items, line, x, lineTop - measurer.ascent(font) * size, font, size, color, measurer, rule);
         lineTop -= step;
       }

@@ -26,12 +26,7 @@ export function reportFullPath(directory: string, fileName: string): string {
  * and tells the student where. Failures after the permission end the export
  * quietly for the student; they go to the diagnostic log.
  */
-export async function exportResultPdf(
-  result: TermResult,
-  userName: string,
-  hooks: ExportHooks,
-  services: ExportServices,
-): Promise<void> {
+export async function exportResultPdf(result: TermResult, userName: string, hooks: ExportHooks, services: ExportServices): Promise<void> {
   const { storage, makeBytes, queue, log } = services;
 
   let granted: boolean;

@@ -56,8 +56,7 @@ describe('layoutResultReport', () => {
     // Each box is crossed corner to corner by both diagonals.
     for (const box of boxes) {
       const diagonals = layout.items.filter(
-        (item): item is LineItem =>
-          item.kind === 'line' && item.x1 === box.x && item.x2 === box.x + box.width && item.y1 !== item.y2,
+        (item): item is LineItem => item.kind === 'line' && item.x1 === box.x && item.x2 === box.x + box.width && item.y1 !== item.y2,
       );
       const ends = diagonals.map((line) => [line.y1, line.y2]);
       expect(ends).toEqual(

@@ -47,10 +47,7 @@ export function layoutResultReport(source: ReportSource, userName: string, measu
     0,
   );
 
-  const rows = [
-    headerTexts,
-    ...source.subjects.map((subject) => [subject.subjectName, subject.totalMarks, subject.grade, subject.gpa]),
-  ];
+  const rows = [headerTexts, ...source.subjects.map((subject) => [subject.subjectName, subject.totalMarks, subject.grade, subject.gpa])];
   const roomForTable = top - pageMargin - averagesGap - averagesHeight;
   let table = planTable(rows, width, 1, measurer);
   // Type, inner margins and rules all shrink by one factor, however small,

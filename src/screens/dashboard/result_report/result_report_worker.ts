@@ -11,9 +11,7 @@ export interface ReportRequest {
   readonly userName: string;
 }
 
-export type ReportReply =
-  | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly error: string };
+export type ReportReply = { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

@@ -1,11 +1,5 @@
 import { PDFDocument, StandardFontEmbedder, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
-import {
-  type ReportFont,
-  type ReportLayout,
-  type ReportSource,
-  type Rgb,
-  type TextMeasurer,
-} from './report_shapes';
+import { type ReportFont, type ReportLayout, type ReportSource, type Rgb, type TextMeasurer } from './report_shapes';
 import { layoutResultReport } from './result_report_layout';
 
 const fontNames: Record<ReportFont, StandardFonts> = {

@@ -60,13 +60,7 @@ const fitSlack = 1e-6;
  * can, inside a word where the word alone is too wide. Each line holds at
  * least one character, so a column narrower than one glyph still shows it.
  */
-export function wrapText(
-  text: string,
-  font: ReportFont,
-  size: number,
-  maxWidth: number,
-  measurer: TextMeasurer,
-): string[] {
+export function wrapText(text: string, font: ReportFont, size: number, maxWidth: number, measurer: TextMeasurer): string[] {
   const fits = (candidate: string) => textWidth(candidate, font, size, measurer) <= maxWidth + fitSlack;
   const lines: string[] = [];
   let current = '';
