@@ -72,6 +72,13 @@ describe('parseReplyRule', () => {
     expect(rule.contentType).toBeNull();
   });
 
+  it('takes a body of several megabytes in base64', () => {
+    const bytes = Buffer.alloc(10 * 1024 * 1024);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 256;
+    const rule = parseReplyRule({ path: homework, bodyBase64: bytes.toString('base64') }, 1);
+    expect(Buffer.from(rule.body).equals(bytes)).toBe(true);
+  });
+
   it.each([
     ['not an object', []],
     ['no path', { body: 'x' }],
@@ -79,6 +86,7 @@ describe('parseReplyRule', () => {
     ['a misspelt member', { path: homework, userNmae: 'u' }],
     ['two bodies', { path: homework, body: 'x', json: {} }],
     ['bad base64', { path: homework, bodyBase64: 'abc' }],
+    ['base64 padding in the middle', { path: homework, bodyBase64: 'ab==abcd' }],
     ['a status out of range', { path: homework, status: 99 }],
     ['zero times', { path: homework, times: 0 }],
     ['a query value that is a number', { path: homework, query: { user_name: 1 } }],

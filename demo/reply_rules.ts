@@ -43,7 +43,10 @@ export class RuleError extends Error {
 
 export const jsonContentType = 'application/json; charset=utf-8';
 
-const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One character class and a length check: a repeated group would recurse once per four characters and
+// overflow the stack on a body of a few megabytes.
+const base64Characters = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const isBase64 = (text: string): boolean => text.length % 4 === 0 && base64Characters.test(text);
 const known = new Set(['path', 'userName', 'query', 'status', 'contentType', 'body', 'bodyBase64', 'json', 'delayMs', 'drop', 'times']);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -84,7 +87,7 @@ export function parseReplyRule(input: unknown, id: number): ReplyRule {
 
   let bytes: Uint8Array;
   if (bodyBase64 !== undefined) {
-    if (typeof bodyBase64 !== 'string' || !base64.test(bodyBase64)) throw new RuleError('"bodyBase64" is not base64');
+    if (typeof bodyBase64 !== 'string' || !isBase64(bodyBase64)) throw new RuleError('"bodyBase64" is not base64');
     bytes = new Uint8Array(Buffer.from(bodyBase64, 'base64'));
   } else if (body !== undefined) {
     if (typeof body !== 'string') throw new RuleError('"body" must be a string');

@@ -61,7 +61,7 @@ const homeworkAddress = (userName: string) =>
   `${demo.url}${api}std_homework/std_homework_api.php?user_name=${encodeURIComponent(userName)}`;
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const tenMegabytes = Uint8Array.from({ length: 10 * 1024 * 1024 }, (_, i) => 0x20 + ((i * 31 + (i >> 16)) % 95));
+const tenMegabytes = Uint8Array.from({ length: 10 * 1024 * 1024 }, (_, i) => (i * 31 + (i >> 16)) % 256);
 
 describe('the native core against the demo server', () => {
   it.each([
@@ -76,9 +76,7 @@ describe('the native core against the demo server', () => {
     ['a 10 MB body', 200, 'application/octet-stream', tenMegabytes],
   ])('hands back %s byte for byte', async (_name, status, contentType, body) => {
     const userName = uniqueName('bytes');
-    // The demo server takes a body this large only as text.
-    const asText = body.length > 1024 * 1024;
-    const encoded = asText ? { body: new TextDecoder().decode(body) } : { bodyBase64: Buffer.from(body).toString('base64') };
+    const encoded = { bodyBase64: Buffer.from(body).toString('base64') };
     await program({ path: 'std_homework/std_homework_api.php', userName, status, contentType, ...encoded });
     const reply = await native.send('GET', homeworkAddress(userName));
     expect(reply.status).toBe(status);
