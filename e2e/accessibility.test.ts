@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import { openApp, signIn } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { programReply, programStudent } from './support/demo';
-import { chooseTerm, dataStates, openScreen, resultTerms } from './support/screen_states';
-import { shellStates } from './support/shell_states';
+import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
+import { allStates } from './support/states';
 
 test.describe('no serious accessibility faults', () => {
-  for (const state of [...shellStates, ...dataStates]) {
+  for (const state of allStates) {
     test(state.name, async ({ page }) => {
       await state.reach(page);
       await expectNoSeriousViolations(page);

@@ -1,97 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTile, signIn, studentButton } from './support/app';
+import { expect, test } from '@playwright/test';
+import { demoDashboard, openApp, openTile } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { enlargeText, largeTextPhone, textFaults } from './support/large_text';
+import { chooseTerm, type State } from './support/screen_states';
+import { statesNamed } from './support/states';
 
 test.use(largeTextPhone);
 test.beforeEach(({ page }) => enlargeText(page));
 
-async function dashboard(page: Page, userName = 'demo') {
-  await openApp(page);
-  await signIn(page, userName, userName);
-}
-
-const screens: Array<[string, (page: Page) => Promise<void>]> = [
-  ['role selection', openApp],
-  [
-    'sign-in',
-    async (page) => {
-      await openApp(page);
-      await studentButton(page).click();
-      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    },
-  ],
-  ['home', (page) => dashboard(page)],
-  [
-    'profile',
-    async (page) => {
-      await dashboard(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expect(page.getByText('Student Information')).toBeVisible();
-    },
-  ],
-  [
-    'attendance, top and history',
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Attendance');
-      await expect(page.getByText('Attendance Summary')).toBeVisible();
-    },
-  ],
-  [
-    'attendance, further down the history',
-    async (page) => {
-      await dashboard(page);
+const screens: State[] = [
+  ...statesNamed('role selection', 'sign-in', 'home', 'profile', 'attendance'),
+  {
+    name: 'attendance, further down the history',
+    reach: async (page) => {
+      await demoDashboard(page);
       await openTile(page, 'Attendance');
       await page.getByTestId('attendance-scroll').evaluate((element) => element.scrollBy(0, 700));
       await expect(page.getByRole('article').first()).toBeVisible();
     },
-  ],
-  [
-    'attendance searching',
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await expect(page.getByRole('textbox')).toBeFocused();
-    },
-  ],
-  [
-    'attendance search without matches',
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('textbox').fill('zzz');
-      await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
-    },
-  ],
-  [
-    'homework',
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Homework');
-      await expect(page.getByRole('article').first()).toBeVisible();
-    },
-  ],
-  [
-    'notices',
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Notice');
-      await expect(page.getByRole('article').first()).toBeVisible();
-    },
-  ],
-  [
-    "a term's result",
-    async (page) => {
-      await dashboard(page);
-      await openTile(page, 'Result');
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
-      await expect(page.getByRole('table')).toBeVisible();
-    },
-  ],
+  },
+  ...statesNamed('attendance search open', 'attendance search without matches', 'My Homework', 'Notices', 'result of a term'),
 ];
 
 test.describe('200 % text on a 320 px phone', () => {
@@ -101,7 +29,7 @@ test.describe('200 % text on a 320 px phone', () => {
     expect(size).toBeGreaterThan(2 * 25);
   });
 
-  for (const [name, reach] of screens) {
+  for (const { name, reach } of screens) {
     test(`${name}: no word breaks inside itself and no text is cut`, async ({ page }) => {
       await reach(page);
       await page.waitForTimeout(300);
@@ -120,10 +48,9 @@ test.describe('200 % text on a 320 px phone', () => {
   }
 
   test('the result table says that it scrolls sideways, and does', async ({ page }) => {
-    await dashboard(page);
+    await demoDashboard(page);
     await openTile(page, 'Result');
-    await page.getByRole('combobox', { name: 'Exam term' }).click();
-    await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+    await chooseTerm(page, 'Half Yearly');
     await expect(page.getByText('Scroll the table sideways to see every column.')).toBeVisible();
     const table = page.getByRole('region', { name: 'Subject results' });
     await expect(page.getByRole('columnheader', { name: 'GPA' })).not.toBeInViewport();
@@ -134,10 +61,9 @@ test.describe('200 % text on a 320 px phone', () => {
 
 test('at ordinary sizes the table fits and says nothing of scrolling', async ({ browser }) => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  await dashboard(page);
+  await demoDashboard(page);
   await openTile(page, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+  await chooseTerm(page, 'Half Yearly');
   await expect(page.getByRole('table')).toBeVisible();
   await expect(page.getByText('Scroll the table sideways to see every column.')).toHaveCount(0);
   await page.close();

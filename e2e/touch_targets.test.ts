@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, demoDashboard, openApp, openTile, signIn, studentButton } from './support/app';
-import { apiPaths, programReply, programStudent } from './support/demo';
+import { button, demoDashboard, openTile } from './support/app';
+import { chooseTerm, type State } from './support/screen_states';
+import { statesNamed } from './support/states';
 
 /** Every visible control's box, with a name to tell them apart. */
 async function controlSizes(page: Page) {
@@ -23,76 +24,31 @@ async function controlSizes(page: Page) {
     );
 }
 
-const targetStates: Array<[string, (page: Page) => Promise<void>]> = [
-  ['role selection', openApp],
-  [
+const targetStates: State[] = [
+  ...statesNamed(
+    'role selection',
     'sign-in',
-    async (page) => {
-      await openApp(page);
-      await studentButton(page).click();
-      await expect(button('Login')(page)).toBeVisible();
-    },
-  ],
-  ['home', demoDashboard],
-  [
+    'home',
     'profile',
-    async (page) => {
-      await demoDashboard(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expect(page.getByText('Student Information')).toBeVisible();
-    },
-  ],
-  [
-    'attendance searching',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-    },
-  ],
-  [
-    'attendance with no match',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('textbox').fill('zzz');
-      await expect(button('Clear search')(page)).toBeVisible();
-    },
-  ],
-  [
-    'attendance error',
-    async (page) => {
-      const student = await programStudent();
-      await programReply({ path: apiPaths.attendance, userName: student.uniqId, drop: true });
-      await openApp(page);
-      await signIn(page, student.userName, student.password);
-      await openTile(page, 'Attendance');
-      await expect(button('Retry')(page)).toBeVisible();
-    },
-  ],
-  [
-    'notices',
-    async (page) => {
-      await demoDashboard(page);
-      await openTile(page, 'Notice');
-    },
-  ],
-  [
-    "a term's result with the term list open",
-    async (page) => {
+    'attendance search open',
+    'attendance search without matches',
+    'attendance, server unreachable',
+    'Notices',
+  ),
+  {
+    name: "a term's result with the term list open",
+    reach: async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Result');
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+      await chooseTerm(page, 'Half Yearly');
       await expect(button('Print')(page)).toBeVisible();
       await page.getByRole('combobox', { name: 'Exam term' }).click();
     },
-  ],
+  },
 ];
 
 test.describe('touch targets are at least 48 by 48', () => {
-  for (const [name, reach] of targetStates) {
+  for (const { name, reach } of targetStates) {
     test(name, async ({ page }) => {
       await reach(page);
       await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, openTile, signIn, type Tile } from './app';
+import { demoDashboard, openApp, openTile, signIn, type Tile } from './app';
 import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './demo';
 
 /**
@@ -13,11 +13,6 @@ export const slow = 20_000;
 
 type Failure = 'unreachable' | '500';
 const failure = (kind: Failure): Partial<ReplyRuleInput> => (kind === '500' ? { status: 500, json: {} } : { drop: true });
-
-export async function demoStudent(page: Page, userName = 'demo') {
-  await openApp(page);
-  await signIn(page, userName, userName);
-}
 
 async function programmed(page: Page, rule: (student: ProgrammedStudent) => ReplyRuleInput | undefined) {
   const student = await programStudent();
@@ -63,7 +58,7 @@ export const dataStates: State[] = [
   {
     name: 'attendance',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Attendance', 'My Attendance');
       await expect(page.getByText('Attendance Summary')).toBeVisible();
     },
@@ -79,7 +74,7 @@ export const dataStates: State[] = [
   {
     name: 'attendance search open',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Attendance', 'My Attendance');
       await attendanceSearch(page, '');
       await expect(page.getByText('Search Results')).toBeVisible();
@@ -88,7 +83,7 @@ export const dataStates: State[] = [
   {
     name: 'attendance search with matches',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Attendance', 'My Attendance');
       await attendanceSearch(page, 'late');
       await expect(page.getByText('Search Results')).toBeVisible();
@@ -97,7 +92,7 @@ export const dataStates: State[] = [
   {
     name: 'attendance search without matches',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Attendance', 'My Attendance');
       await attendanceSearch(page, 'zzz');
       await expect(page.getByText('No matching records found')).toBeVisible();
@@ -106,7 +101,7 @@ export const dataStates: State[] = [
   {
     name: 'attendance of a new student',
     reach: async (page) => {
-      await demoStudent(page, 'tania');
+      await demoDashboard(page, 'tania');
       await openScreen(page, 'Attendance', 'My Attendance');
       await expect(page.getByText('No attendance records found')).toBeVisible();
     },
@@ -123,7 +118,7 @@ export const dataStates: State[] = [
     {
       name: `${screen.title}`,
       reach: async (page: Page) => {
-        await demoStudent(page);
+        await demoDashboard(page);
         await openScreen(page, screen.tile, screen.title);
         await expect(page.getByRole('article').first()).toBeVisible();
       },
@@ -139,7 +134,7 @@ export const dataStates: State[] = [
     {
       name: `${screen.title} search with matches`,
       reach: async (page: Page) => {
-        await demoStudent(page);
+        await demoDashboard(page);
         await openScreen(page, screen.tile, screen.title);
         await page.getByRole('searchbox', { name: screen.hint }).fill(screen.match);
         await expect(page.getByRole('article').first()).toBeVisible();
@@ -148,7 +143,7 @@ export const dataStates: State[] = [
     {
       name: `${screen.title} search without matches`,
       reach: async (page: Page) => {
-        await demoStudent(page);
+        await demoDashboard(page);
         await openScreen(page, screen.tile, screen.title);
         await page.getByRole('searchbox', { name: screen.hint }).fill('zzz');
         await expect(page.getByRole('article')).toHaveCount(0);
@@ -166,7 +161,7 @@ export const dataStates: State[] = [
   {
     name: 'homework of a new student',
     reach: async (page) => {
-      await demoStudent(page, 'tania');
+      await demoDashboard(page, 'tania');
       await openScreen(page, 'Homework', 'My Homework');
       await expect(page.getByText('No homework found.')).toBeVisible();
     },
@@ -174,7 +169,7 @@ export const dataStates: State[] = [
   {
     name: 'result, no term chosen',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Result', 'Academic Result');
       await expect(page.getByRole('combobox', { name: 'Exam term' })).toBeVisible();
     },
@@ -182,7 +177,7 @@ export const dataStates: State[] = [
   {
     name: 'result, term list open',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Result', 'Academic Result');
       await page.getByRole('combobox', { name: 'Exam term' }).click();
       await expect(page.getByRole('option').first()).toBeVisible();
@@ -191,7 +186,7 @@ export const dataStates: State[] = [
   {
     name: 'result of a term',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await openScreen(page, 'Result', 'Academic Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(page.getByRole('table')).toBeVisible();
@@ -229,7 +224,7 @@ export const dataStates: State[] = [
   {
     name: 'result of a new student',
     reach: async (page) => {
-      await demoStudent(page, 'tania');
+      await demoDashboard(page, 'tania');
       await openScreen(page, 'Result', 'Academic Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(page.getByText('No result found for this term.')).toBeVisible();

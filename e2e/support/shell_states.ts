@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
-import { openApp, studentButton } from './app';
+import { demoDashboard, openApp, studentButton } from './app';
 import { apiPaths, programReply } from './demo';
-import { demoStudent, slow, type State } from './screen_states';
+import { slow, type State } from './screen_states';
 
 /** The states of the shell (splash, sign-in, dashboard tabs) that the accessibility checks walk. */
 export const shellStates: State[] = [
@@ -43,11 +43,11 @@ export const shellStates: State[] = [
       await expect(page.getByRole('status')).toHaveText('Invalid username or password');
     },
   },
-  { name: 'home', reach: (page) => demoStudent(page) },
+  { name: 'home', reach: (page) => demoDashboard(page) },
   {
     name: 'payment',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await page.getByRole('tab', { name: 'Payment' }).click();
       await expect(page.getByText('Payment features coming soon...')).toBeVisible();
     },
@@ -55,7 +55,7 @@ export const shellStates: State[] = [
   {
     name: 'profile',
     reach: async (page) => {
-      await demoStudent(page);
+      await demoDashboard(page);
       await page.getByRole('tab', { name: 'Profile' }).click();
       await expect(page.getByText('Student Information')).toBeVisible();
     },
@@ -63,7 +63,7 @@ export const shellStates: State[] = [
   {
     name: 'profile of a new student with empty fields',
     reach: async (page) => {
-      await demoStudent(page, 'tania');
+      await demoDashboard(page, 'tania');
       await page.getByRole('tab', { name: 'Profile' }).click();
       await expect(page.getByText('Student Information')).toBeVisible();
     },
