@@ -4,6 +4,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { programReply, programStudent } from './support/demo';
 import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
 import { allStates } from './support/states';
+import { contrastRatio } from '../src/test_support/contrast';
 
 test.describe('no serious accessibility faults', () => {
   for (const state of allStates) {
@@ -36,13 +37,14 @@ test('every grade in the table reads at 4.5:1 on its cell, one-letter grades inc
   const cells = page.locator('.result-grade');
   await expect(cells).toHaveText(grades);
 
-  const ratios = await cells.evaluateAll((elements) =>
+  const painted = await cells.evaluateAll((elements) =>
     elements.map((cell) => {
-      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
-      const luminance = ([r, g, b]: number[]) => {
-        const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-        return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-      };
+      const hex = (text: string) =>
+        '#' +
+        (text.match(/[\d.]+/g) ?? [])
+          .slice(0, 3)
+          .map((c) => Number(c).toString(16).padStart(2, '0'))
+          .join('');
       // The nearest painted background behind the cell.
       let behind: Element | null = cell;
       let background = 'rgba(0, 0, 0, 0)';
@@ -50,9 +52,9 @@ test('every grade in the table reads at 4.5:1 on its cell, one-letter grades inc
         background = getComputedStyle(behind).backgroundColor;
         behind = behind.parentElement;
       }
-      const [a, b] = [luminance(rgb(getComputedStyle(cell).color)), luminance(rgb(background))];
-      return [cell.textContent, Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100];
+      return [cell.textContent, hex(getComputedStyle(cell).color), hex(background)] as const;
     }),
   );
+  const ratios = painted.map(([grade, colour, background]) => [grade, Math.round(contrastRatio(colour, background) * 100) / 100] as const);
   for (const [grade, ratio] of ratios) expect(ratio, `grade ${grade}`).toBeGreaterThanOrEqual(4.5);
 });
