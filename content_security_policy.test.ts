@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes } from './content_security_policy';
 
 describe('contentSecurityPolicy', () => {
   it('lets the page reach the school server alone', () => {
@@ -16,4 +17,22 @@ describe('contentSecurityPolicy', () => {
       expect(() => contentSecurityPolicy(serverBase)).toThrow(/SERVER_BASE/);
     },
   );
+
+  it('allows inline scripts by their hashes alone', () => {
+    const policy = contentSecurityPolicy('https://school.example', { scriptHashes: ['sha256-AbC+/9=', 'sha256-xyz='] });
+    expect(policy).toContain("script-src 'self' 'sha256-AbC+/9=' 'sha256-xyz=';");
+    expect(() => contentSecurityPolicy('https://school.example', { scriptHashes: ["sha256-x'; script-src *"] })).toThrow(/hash/);
+  });
+});
+
+describe('inlineScriptHashes', () => {
+  const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+  it('hashes the text of each inline script, as the browser does, and skips scripts loaded from files', () => {
+    const html = `<head><script data-entry="./a.js">go("é")</script><script type="module" src="./b.js"></script></head>
+      <body><SCRIPT>
+  second()
+</SCRIPT ></body>`;
+    expect(inlineScriptHashes(html)).toEqual([sha256('go("é")'), sha256('\n  second()\n')]);
+  });
 });

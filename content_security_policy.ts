@@ -1,16 +1,29 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
+export interface PolicyOptions {
+  /** With what only a header can say. */
+  readonly asHeader?: boolean;
+  /** The page's own inline scripts, by hash ("sha256-..."). */
+  readonly scriptHashes?: readonly string[];
+}
+
 /**
- * The app's Content-Security-Policy. The page runs only its own scripts and
+ * The app's Content-Security-Policy. The page runs only its own scripts (its
+ * files, and the first script it carries inline, allowed by its hash) and
  * talks to no one but the school server; Ionic sets inline styles, and the
  * report's download is a blob: address. The server's origin is the one the
  * build was made for.
  */
-export function contentSecurityPolicy(serverBase: string, options: { asHeader?: boolean } = {}): string {
+export function contentSecurityPolicy(serverBase: string, options: PolicyOptions = {}): string {
   const server = serverOrigin(serverBase);
+  const hashes = (options.scriptHashes ?? []).map((hash) => {
+    if (!/^sha256-[A-Za-z0-9+/]+=*$/.test(hash)) throw new Error(`Not a script hash: ${hash}`);
+    return ` '${hash}'`;
+  });
   const directives = [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src 'self'${hashes.join('')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${server}`,
     "font-src 'self' data:",
@@ -25,6 +38,14 @@ export function contentSecurityPolicy(serverBase: string, options: { asHeader?: 
     ...(options.asHeader === true ? ["frame-ancestors 'none'"] : []),
   ];
   return directives.join('; ');
+}
+
+/** The hashes that allow the page's inline scripts, each as a policy names it. */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi);
+  return [...scripts]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes!))
+    .map(([, , text]) => `sha256-${createHash('sha256').update(text!, 'utf8').digest('base64')}`);
 }
 
 // The address must be an origin and nothing more: anything else would end up
@@ -42,19 +63,31 @@ function serverOrigin(serverBase: string): string {
   return origin;
 }
 
+/** Where the build leaves the policy a server should send as a header with index.html. */
+export const headerPolicyFile = 'content-security-policy.txt';
+
 /**
  * Puts the policy into the built index.html, straight after the charset
  * (which must stay within the page's first bytes) and before anything it
- * governs. The dev server goes without: its live reload needs more.
+ * governs, and leaves the header's version of it beside the page. The dev
+ * server goes without: its live reload needs more.
  */
 export function contentSecurityPolicyMeta(serverBase: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+      const policy = contentSecurityPolicy(serverBase, { asHeader: true, scriptHashes: inlineScriptHashes(html) });
+      this.emitFile({ type: 'asset', fileName: headerPolicyFile, source: `${policy}\n` });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy(serverBase).replaceAll("'", '&#39;');
+        const policy = contentSecurityPolicy(serverBase, { scriptHashes: inlineScriptHashes(html) }).replaceAll("'", '&#39;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta\s+charset=[^>]*>/i.exec(html);
         if (charset !== null) {

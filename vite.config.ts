@@ -1,9 +1,15 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './content_security_policy.ts';
+import { firstScriptInline } from './first_script_inline.ts';
+import { splashFontInline } from './splash_font_inline.ts';
 import { installableWebApp, vectorFavicon } from './web_app.config.ts';
+
+const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
 // The school server's address is baked into the build: a phone app has no
 // settings screen for it, and a wrong default would silently talk to nobody.
@@ -37,6 +43,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recordServerBase(serverBaseFromEnvironment(mode)),
+    splashFontInline(projectRoot),
+    // Before the policy, which allows the inline script by its hash.
+    firstScriptInline(),
     contentSecurityPolicyMeta(serverBaseFromEnvironment(mode)),
     VitePWA(installableWebApp),
     vectorFavicon(),

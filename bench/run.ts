@@ -44,6 +44,7 @@ async function runAt(bench: BenchModule, slowdown: number): Promise<BenchRow[]> 
   const context: BenchContext = {
     browser,
     baseURL: app.url,
+    appDir: app.distDir,
     demo,
     cpuSlowdown: slowdown,
     newPhonePage: async () => {

@@ -1,12 +1,40 @@
 // Start-up: from navigation to the first paint, how much script was fetched
 // before it, and when the role selection is painted after the two-second splash.
+// The floor beside it is the first paint of a page with one heading and
+// nothing else, served the same way and measured in the same run: what the
+// browser itself takes to get any page on screen.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
 import type { BenchContext, BenchRow } from './support/context';
 import { median } from './support/measure';
 
 export const name = 'Start-up: first paint and the role selection';
 
 const warmUp = 1;
-const samples = 7;
+// SAMPLES=25 npm run bench -- startup takes more while tuning.
+const samples = Number(process.env.SAMPLES ?? 9);
+
+const barePage = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>Bare</title>
+  </head>
+  <body>
+    <h1>Welcome</h1>
+  </body>
+</html>
+`;
+
+const readFirstPaint = `performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? NaN`;
+
+async function bareFirstPaint(page: Page): Promise<number> {
+  await page.goto('/bench-bare.html');
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  return (await page.evaluate(readFirstPaint)) as number;
+}
 
 // Page-side code, kept as text (see bench/support/measure.ts). It runs before
 // any of the page's own scripts and notes when the role selection is first
@@ -77,7 +105,9 @@ interface StartTiming {
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
+  await writeFile(path.join(context.appDir, 'bench-bare.html'), barePage);
   const runs: StartTiming[] = [];
+  const bare: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
     // A fresh context each time: nothing cached, as on a cold start.
     const page = await context.newPhonePage();
@@ -87,6 +117,11 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     const timing = (await page.evaluate(readTimings)) as StartTiming;
     if (i >= warmUp) runs.push(timing);
     await page.close();
+    // The floor, taken turn about with the app so both see the same machine.
+    const barePage = await context.newPhonePage();
+    const firstPaint = await bareFirstPaint(barePage);
+    if (i >= warmUp) bare.push(firstPaint);
+    await barePage.close();
   }
   const kb = (bytes: number) => Math.round(bytes / 1024);
   const firstPaint = runs.map((r) => r.firstPaint);
@@ -96,6 +131,8 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       runs: runs.length,
       'first paint ms': median(firstPaint),
       'first paint max ms': Math.max(...firstPaint),
+      'bare page first paint ms': median(bare),
+      'first paint / bare': median(firstPaint) / median(bare),
       'JS before paint KB': kb(median(runs.map((r) => r.scriptBeforePaint))),
       'JS files before paint': median(runs.map((r) => r.scriptFilesBeforePaint)),
       'JS total KB': kb(median(runs.map((r) => r.scriptTotal))),

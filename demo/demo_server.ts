@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import nodePath from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { contentSecurityPolicy } from '../content_security_policy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../content_security_policy';
 import { FormDecodeError, parseFormQuery, queryValue, type QueryPair } from './form_query';
 import { samplePhoto } from './photos';
 import { ReplyBook, RuleError, type ReplyRule } from './reply_rules';
@@ -202,7 +202,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
     };
     if (file.endsWith('.html')) {
-      headers['Content-Security-Policy'] = contentSecurityPolicy(await builtServerBase(), { asHeader: true });
+      // The page's policy as a header, allowing the inline scripts this very page carries.
+      const page = await readFile(file);
+      const scriptHashes = inlineScriptHashes(page.toString('utf8'));
+      headers['Content-Security-Policy'] = contentSecurityPolicy(await builtServerBase(), { asHeader: true, scriptHashes });
+      headers['Content-Length'] = String(page.length);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : page);
+      return;
     }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {

@@ -18,8 +18,25 @@ async function splashShot(page: Page): Promise<Buffer> {
   return page.screenshot();
 }
 
-test('the page draws the splash before any script runs, exactly as the app then draws it', async ({ page }) => {
-  // The page alone, with no script at all.
+test('the page asks for no script, style or font before its splash is on screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(studentButton(page)).toBeVisible();
+  const { firstPaint, early, files } = await page.evaluate(() => {
+    const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+    const fetched = performance.getEntriesByType('resource').filter((entry) => /\.(m?js|css|woff2?)$/.test(new URL(entry.name).pathname));
+    return {
+      firstPaint: paint?.startTime,
+      files: fetched.length,
+      early: fetched.filter((entry) => paint === undefined || entry.startTime < paint.startTime).map((entry) => entry.name),
+    };
+  });
+  expect(firstPaint).toBeGreaterThan(0);
+  expect(files).toBeGreaterThan(0);
+  expect(early).toEqual([]);
+});
+
+test("the page draws the splash before the app's script runs, exactly as the app then draws it", async ({ page }) => {
+  // The page alone, with none of the app's script files.
   await page.route(/\.js(\?|$)/, (route) => route.abort());
   await page.goto('/');
   const drawnByPage = await splashShot(page);

@@ -1,11 +1,55 @@
-// The page's first script, a few KB: the splash is already drawn by the
-// page, so its delay starts now. The app's bundle is fetched once that
-// splash has been painted, so that running the bundle cannot hold back the
-// first paint; it then loads and runs while the splash shows.
-import './screens/splash/splash_delay';
+// The page's first script. The build puts it inline at the top of
+// index.html, which draws the splash itself, so that no script has to be
+// fetched before that splash is painted. It starts the splash's delay at
+// once, then, once the splash is on screen, loads the app's files, which the
+// build lists on this script's own element (so that its text, and with it
+// the hash the page's policy allows it by, does not change from one build to
+// the next). The app loads and runs while the splash shows.
+import { splashDelayEnded } from './screens/splash/splash_delay';
 
-function loadApp(): void {
-  void import('./main');
+void splashDelayEnded;
+
+interface AppFiles {
+  readonly entry: string;
+  readonly styles: readonly string[];
+  readonly preloads: readonly string[];
+}
+
+function listed(value: string | undefined): string[] {
+  return (value ?? '').split(' ').filter((file) => file !== '');
+}
+
+function appFilesOf(script: HTMLOrSVGScriptElement | null): AppFiles {
+  const data = script instanceof HTMLScriptElement ? script.dataset : {};
+  return { entry: data.entry ?? '', styles: listed(data.styles), preloads: listed(data.preloads) };
+}
+
+function link(rel: string, href: string): HTMLLinkElement {
+  const element = document.createElement('link');
+  element.rel = rel;
+  element.href = href;
+  element.crossOrigin = '';
+  document.head.append(element);
+  return element;
+}
+
+/** Fetches every file at once, and runs the app once its styles are in (or have failed). */
+function loadApp({ entry, styles, preloads }: AppFiles): void {
+  for (const file of [entry, ...preloads]) link('modulepreload', file);
+  const stylesIn = styles.map(
+    (file) =>
+      new Promise<void>((settled) => {
+        const sheet = link('stylesheet', file);
+        sheet.onload = sheet.onerror = () => settled();
+      }),
+  );
+  void Promise.all(stylesIn).then(() => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
+  });
 }
 
 function afterFirstPaint(then: () => void): void {
@@ -29,4 +73,5 @@ function afterFirstPaint(then: () => void): void {
   setTimeout(start, 500);
 }
 
-afterFirstPaint(loadApp);
+const appFiles = appFilesOf(document.currentScript);
+afterFirstPaint(() => loadApp(appFiles));

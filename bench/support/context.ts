@@ -7,6 +7,8 @@ export interface BenchContext {
   readonly browser: Browser;
   /** The app and the demo server, one origin. */
   readonly baseURL: string;
+  /** The folder the app is served from, for pages a bench compares the app with. */
+  readonly appDir: string;
   /** programReply, programStudent, requestsFor, uniqueName... as in the end-to-end tests. */
   readonly demo: DemoHelpers;
   /** How many times slower than this machine the pages' CPU runs in this run (1 or 4). */

@@ -39,6 +39,8 @@ function portIsFree(port: number, host: string): Promise<boolean> {
 export interface BuiltApp {
   readonly server: DemoServer;
   readonly url: string;
+  /** The folder the app was built into and is served from. */
+  readonly distDir: string;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export async function startBuiltApp(options: { port?: number; preferredPort?: nu
   return {
     server,
     url: server.url,
+    distDir: outDir,
     close: async () => {
       await server.close();
       await rm(outDir, { recursive: true, force: true });
