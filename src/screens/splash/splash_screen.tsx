@@ -55,7 +55,7 @@ export function SplashScreen() {
       {phase === 'splash' && (
         <div className="ion-page splash-screen">
           <main className="splash-content">
-            <img className="splash-logo" src={logo} alt="Zarvoni OrbiSkol logo" width={150} height={100} />
+            <img className="splash-logo" src={logo} fetchPriority="high" alt="Zarvoni OrbiSkol logo" width={150} height={100} />
             <h1 className="splash-title">Welcome To Zarvoni Orbiskol</h1>
           </main>
         </div>
