@@ -129,33 +129,38 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
         onStartSearch={onStartSearch}
         onStopSearch={onStopSearch}
       />
-      {(matches || areaShown.length > 0) && (
-        <RecordArea
-          days={days}
-          shown={matches ? shown : areaShown}
-          details={response.details}
-          profile={profile}
-          heading={isSearching ? texts.searchHeading : texts.historyHeading}
-          memory={memory}
-          hidden={!matches}
-        />
-      )}
-      {matches ? null : searchQuery !== '' ? (
-        <div className="attendance-centre attendance-empty">
-          <span className="attendance-no-match-icon" aria-hidden="true">
-            {glyphs.search('')}
-          </span>
-          <p>{texts.noMatch}</p>
-          <button type="button" className="attendance-text-button" onClick={onStopSearch}>
-            {texts.clearSearch}
-          </button>
-        </div>
-      ) : (
-        <div className="attendance-centre attendance-empty">
-          {glyphs.calendar('attendance-empty-icon')}
-          <p>{texts.noRecords}</p>
-        </div>
-      )}
+      {/* The record area and the empty area share one place: while nothing
+          matches, the area keeps its layout out of sight under the message. */}
+      <div className="attendance-records">
+        {(matches || areaShown.length > 0) && (
+          <div className="attendance-record-area" data-out-of-sight={matches ? undefined : ''}>
+            <RecordArea
+              days={days}
+              shown={matches ? shown : areaShown}
+              details={response.details}
+              profile={profile}
+              heading={isSearching ? texts.searchHeading : texts.historyHeading}
+              memory={memory}
+            />
+          </div>
+        )}
+        {matches ? null : searchQuery !== '' ? (
+          <div className="attendance-centre attendance-empty">
+            <span className="attendance-no-match-icon" aria-hidden="true">
+              {glyphs.search('')}
+            </span>
+            <p>{texts.noMatch}</p>
+            <button type="button" className="attendance-text-button" onClick={onStopSearch}>
+              {texts.clearSearch}
+            </button>
+          </div>
+        ) : (
+          <div className="attendance-centre attendance-empty">
+            {glyphs.calendar('attendance-empty-icon')}
+            <p>{texts.noRecords}</p>
+          </div>
+        )}
+      </div>
       <SearchCount query={searchQuery} count={shown.length} />
     </>
   );
@@ -163,16 +168,32 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
 
 /**
  * What the record area learnt about its layout, kept by the data view so
- * that it outlives the area: a search that matches nothing removes the area,
- * and the next keystroke builds it again.
+ * that it outlives the area.
  */
 class LayoutMemory {
-  /** Measured heights of the day rows. */
-  readonly days = new WeakMap<AttendanceItem, number>();
+  private list: readonly AttendanceItem[] | undefined;
+  private heights = new Float64Array(0);
   /** Measured height of the first row: the student card, the totals and the headings. */
   head: number | undefined;
   /** The scrolling column's last measured size. */
   rect: Rect | undefined;
+
+  /**
+   * Per place in `days`, its row's height: guessed once per fetched list,
+   * then as measured. A keystroke places thousands of rows, so each is one
+   * look-up rather than a guess worked out again.
+   */
+  dayHeights(days: readonly AttendanceItem[]): Float64Array {
+    if (days !== this.list) {
+      this.list = days;
+      this.heights = Float64Array.from(days, estimatedDayHeight);
+    }
+    return this.heights;
+  }
+
+  keepDay(days: readonly AttendanceItem[], place: number, size: number): void {
+    this.dayHeights(days)[place] = size;
+  }
 
   keepHead(size: number): void {
     this.head = size;
@@ -212,11 +233,9 @@ interface RecordAreaProps {
   readonly profile: StudentProfile | undefined;
   readonly heading: string;
   readonly memory: LayoutMemory;
-  /** Kept built but out of sight (a search that matches nothing). */
-  readonly hidden: boolean;
 }
 
-const overscan = { settled: 3, keystroke: 1 };
+const overscan = { settled: 3, keystroke: 0 };
 
 /**
  * One scrolling column: the student card, the totals and the heading row
@@ -224,27 +243,23 @@ const overscan = { settled: 3, keystroke: 1 };
  * visible part are built, so a history of thousands of days stays quick.
  */
 // A keystroke that narrows nothing keeps the same shown days: then no row is drawn again.
-const RecordArea = memo(function RecordArea({ days, shown, details, profile, heading, memory, hidden }: RecordAreaProps) {
+const RecordArea = memo(function RecordArea({ days, shown, details, profile, heading, memory }: RecordAreaProps) {
   // Rows are keyed by their place in the whole list, so a day keeps its
   // measured height (and its built card) while the search narrows the list.
   const rowKey = useCallback((row: number) => (row === 0 ? headKey : shown[row - 1]!), [shown]);
   // Close guesses keep the rows where they belong in the first frame of a
   // new result, before the resize observer has measured them.
-  const estimateSize = useCallback(
-    (row: number) => {
-      if (row === 0) return memory.head ?? headEstimate;
-      const item = days[shown[row - 1]!]!;
-      return memory.days.get(item) ?? estimatedDayHeight(item);
-    },
-    [shown, days, memory],
-  );
+  const estimateSize = useMemo(() => {
+    const heights = memory.dayHeights(days);
+    return (row: number) => (row === 0 ? (memory.head ?? headEstimate) : heights[shown[row - 1]!]!);
+  }, [shown, days, memory]);
   const observeElementRect = useMemo(() => observeRectWithoutLayout((rect) => memory.keepRect(rect)), [memory]);
   // Measured sizes are kept by day, so a rebuilt area places its rows at once.
   const measureElement = useMemo(
     () =>
       sizeFromResizeEntry((row, size) => {
         if (row === 0) memory.keepHead(size);
-        else if (row <= shown.length) memory.days.set(days[shown[row - 1]!]!, size);
+        else if (row <= shown.length) memory.keepDay(days, shown[row - 1]!, size);
       }),
     [shown, days, memory],
   );
@@ -270,7 +285,7 @@ const RecordArea = memo(function RecordArea({ days, shown, details, profile, hea
       paddingEnd={16}
       classNames={{ scroll: 'attendance-scroll', rows: 'attendance-rows', row: 'attendance-row' }}
       // Focusable, so that the history can be scrolled from the keyboard.
-      scrollAttributes={{ 'data-testid': 'attendance-scroll', tabIndex: 0, role: 'region', 'aria-label': heading, hidden }}
+      scrollAttributes={{ 'data-testid': 'attendance-scroll', tabIndex: 0, role: 'region', 'aria-label': heading }}
     />
   );
 });
