@@ -32,7 +32,14 @@ function days(count: number): unknown[] {
   });
 }
 
-async function measureSize(context: BenchContext, count: number): Promise<{ built: number; timings: KeystrokeTiming[]; floor: number[] }> {
+interface SizeResult {
+  readonly built: number;
+  readonly timings: KeystrokeTiming[];
+  readonly floor: number[];
+  readonly floorListShown: number[];
+}
+
+async function measureSize(context: BenchContext, count: number): Promise<SizeResult> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
   await demo.programReply({
@@ -69,15 +76,18 @@ async function measureSize(context: BenchContext, count: number): Promise<{ buil
 
   // The floor on this machine: "zz" and "zzz" both match nothing.
   const floor = await measureFloor(page, field, { warmUp, samples });
+  // The same with the list on screen, as the keystrokes above have it:
+  // every date holds "2" and "20", so both show every day.
+  const floorListShown = await measureFloor(page, field, { base: '2', extra: '0', warmUp, samples });
   await page.close();
-  return { built, timings, floor };
+  return { built, timings, floor, floorListShown };
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings, floor } = await measureSize(context, count);
+    const { built, timings, floor, floorListShown } = await measureSize(context, count);
     const toPaint = timings.map((timing) => timing.toPaint);
     const work = timings.map((timing) => timing.work);
     const middle = median(toPaint);
@@ -90,6 +100,8 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       'within 16.7 ms': `${toPaint.filter((ms) => ms <= 16.7).length}/${toPaint.length}`,
       'floor median ms': median(floor),
       'median / floor': middle / median(floor),
+      'floor, list shown ms': median(floorListShown),
+      'median / floor, list shown': middle / median(floorListShown),
       'field in 1st frame': fieldInFirstFrameCount(timings),
       'work median ms': median(work),
       'work max ms': Math.max(...work),

@@ -72,6 +72,9 @@ async function measureList(
   const builtAfter = await page.getByRole('article').count();
   // The floor on this machine: "zz" and "zzz" both match nothing.
   const floor = median(await measureFloor(page, field, { samples: 21 }));
+  // The same with the list on screen, as the keystrokes above have it:
+  // every entry holds "Exercise", so "exercis" and "exercise" show them all.
+  const floorListShown = median(await measureFloor(page, field, { base: 'exercis', extra: 'e', samples: 21 }));
   await page.close();
   return {
     list,
@@ -82,6 +85,8 @@ async function measureList(
     'max ms': Math.max(...times),
     'floor median ms': floor,
     'median / floor': median(times) / floor,
+    'floor, list shown ms': floorListShown,
+    'median / floor, list shown': median(times) / floorListShown,
     'field in 1st frame': fieldInFirstFrameCount(timings),
     'work median ms': median(work),
     'work max ms': Math.max(...work),

@@ -21,6 +21,8 @@ export interface KeystrokeTiming {
   readonly work: number;
   /** Whether the field already held the typed character in the first frame after the key. */
   readonly fieldInFirstFrame: boolean;
+  /** Whether anything below the field changed (false: the first frame after the input counted). */
+  readonly changedBelowField: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ window.__keystrokeTiming = new Promise((resolve) => {
       fieldInFirstFrame = typeof field.value === 'string' && field.value.endsWith(event.key);
     });
     let inputEnd;
+    let changedBelowField = false;
     let settled = false;
     const finish = (value) => {
       if (settled) return;
@@ -56,7 +59,7 @@ window.__keystrokeTiming = new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const now = performance.now();
-        then({ toPaint: now - start, work: (inputEnd ?? now) - start + (now - frameStart), fieldInFirstFrame });
+        then({ toPaint: now - start, work: (inputEnd ?? now) - start + (now - frameStart), fieldInFirstFrame, changedBelowField });
       };
       channel.port2.postMessage(null);
     });
@@ -64,6 +67,7 @@ window.__keystrokeTiming = new Promise((resolve) => {
     // change below the field rather than the field's own value.
     const observer = new MutationObserver((records) => {
       if (records.some((record) => !(record.target instanceof HTMLInputElement))) {
+        changedBelowField = true;
         observer.disconnect();
         afterNextFrame(finish);
       }
@@ -94,19 +98,21 @@ export async function measureKeystroke(page: Page, locator: Locator, text: strin
 /**
  * The floor of keystroke-to-paint on this page: a key after which nothing
  * below the field changes still waits for a frame. The field is set to
- * `noMatch` (which must match nothing), then `extra` is typed and removed
- * again, `warmUp + samples` times.
+ * `base`, then `extra` is typed and removed again, `warmUp + samples`
+ * times; `base` and `base + extra` must show the same below the field (by
+ * default both match nothing), which every key is checked for.
  */
 export async function measureFloor(
   page: Page,
   field: Locator,
-  { noMatch = 'zz', extra = 'z', warmUp = 3, samples = 31 } = {},
+  { base = 'zz', extra = 'z', warmUp = 3, samples = 31 } = {},
 ): Promise<number[]> {
-  await field.fill(noMatch);
+  await field.fill(base);
   await settle(page);
   const floor: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
     const timing = await measureKeystroke(page, field, extra);
+    if (timing.changedBelowField) throw new Error(`Typing "${extra}" after "${base}" changed the page below the field: no floor`);
     if (i >= warmUp) floor.push(timing.toPaint);
     await page.keyboard.press('Backspace');
     await settle(page);
