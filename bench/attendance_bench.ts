@@ -1,8 +1,17 @@
 // Attendance history: keystroke-to-paint of the search with 100, 1,000 and
 // 5,000 day records, and how many day cards the screen builds on opening.
-import { openScreenAs } from '../e2e/support/app';
-import type { BenchContext, BenchRow } from './support/context';
-import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, settle, type KeystrokeTiming } from './support/measure';
+import { openScreenAs, press } from '../e2e/support/app';
+import { benchPress, type BenchContext, type BenchRow } from './support/context';
+import {
+  fieldInFirstFrameCount,
+  measureFloorKeystroke,
+  measureKeystroke,
+  median,
+  noMatchFloor,
+  settle,
+  type FloorKeystroke,
+  type KeystrokeTiming,
+} from './support/measure';
 
 export const name = 'Attendance search, keystroke to paint';
 
@@ -13,6 +22,9 @@ const samples = 31;
 // Each is typed after "a" and removed again, so the filter runs over the
 // whole list every time and the shown list keeps changing.
 const letters = ['b', 'l', 'e', 't', 'p', 's', 'r'];
+// The floor with the list on screen, as the keystrokes have it: every date
+// holds "2" and "20", so both show every day.
+const listShownFloor: FloorKeystroke = { base: '2', extra: '0' };
 
 const statuses = ['present', 'Present', 'absent', 'late', 'leave', 'present', 'LATE', ''];
 
@@ -55,30 +67,31 @@ async function measureSize(context: BenchContext, count: number): Promise<SizeRe
   });
 
   const page = await context.newPhonePage();
-  await openScreenAs(page, student, 'Attendance');
+  await openScreenAs(page, student, 'Attendance', benchPress);
   await page.getByRole('article').first().waitFor();
   await settle(page);
   const built = await page.getByRole('article').count();
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Search', exact: true }), benchPress);
   const field = page.getByPlaceholder('Search by status, date or notes...');
   await field.waitFor();
-  await page.keyboard.type('a');
-  await settle(page);
-
   const timings: KeystrokeTiming[] = [];
+  const floor: number[] = [];
+  const floorListShown: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
+    await field.fill('a');
+    await settle(page);
     const timing = await measureKeystroke(page, field, letters[i % letters.length]!);
-    if (i >= warmUp) timings.push(timing);
     await page.keyboard.press('Backspace');
     await settle(page);
+    // The floors on this machine, taken in turn with the keystrokes.
+    const floorTime = await measureFloorKeystroke(page, field, noMatchFloor);
+    const floorListShownTime = await measureFloorKeystroke(page, field, listShownFloor);
+    if (i < warmUp) continue;
+    timings.push(timing);
+    floor.push(floorTime);
+    floorListShown.push(floorListShownTime);
   }
-
-  // The floor on this machine: "zz" and "zzz" both match nothing.
-  const floor = await measureFloor(page, field, { warmUp, samples });
-  // The same with the list on screen, as the keystrokes above have it:
-  // every date holds "2" and "20", so both show every day.
-  const floorListShown = await measureFloor(page, field, { base: '2', extra: '0', warmUp, samples });
   await page.close();
   return { built, timings, floor, floorListShown };
 }

@@ -2,8 +2,17 @@
 import type { Page } from '@playwright/test';
 import { openScreenAs } from '../e2e/support/app';
 import { apiPaths } from '../e2e/support/demo';
-import type { BenchContext, BenchRow } from './support/context';
-import { fieldInFirstFrameCount, measureFloor, measureKeystroke, median, type KeystrokeTiming } from './support/measure';
+import { benchPress, type BenchContext, type BenchRow } from './support/context';
+import {
+  fieldInFirstFrameCount,
+  measureFloorKeystroke,
+  measureKeystroke,
+  median,
+  noMatchFloor,
+  settle,
+  type FloorKeystroke,
+  type KeystrokeTiming,
+} from './support/measure';
 
 export const name = 'Homework and notice lists: keystroke to paint, 5,000 entries';
 
@@ -43,7 +52,7 @@ async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: st
   const page = await ctx.newPhonePage();
   // Outside the test runner nothing times out by itself; a stuck step should fail the bench.
   page.setDefaultTimeout(30_000);
-  await openScreenAs(page, student, tile);
+  await openScreenAs(page, student, tile, benchPress);
   await page.getByRole('article').first().waitFor();
   return page;
 }
@@ -55,26 +64,35 @@ async function measureList(
   path: string,
   json: unknown,
   hint: string,
+  listShownFloor: FloorKeystroke,
 ): Promise<BenchRow> {
   const page = await openList(ctx, tile, path, json);
   const cardsBuilt = await page.getByRole('article').count();
   const field = page.getByRole('searchbox', { name: hint });
   const timings: KeystrokeTiming[] = [];
+  const floors: number[] = [];
+  const floorsListShown: number[] = [];
   for (let round = 0; round < rounds; round++) {
     await field.fill('');
     await page.getByRole('article').first().waitFor();
-    for (const char of query) timings.push(await measureKeystroke(page, field, char));
+    for (const char of query) {
+      timings.push(await measureKeystroke(page, field, char));
+      // The floors on this machine, taken in turn with the keystrokes; then
+      // back to what was typed.
+      const typed = await field.inputValue();
+      floors.push(await measureFloorKeystroke(page, field, noMatchFloor));
+      floorsListShown.push(await measureFloorKeystroke(page, field, listShownFloor));
+      await field.fill(typed);
+      await settle(page);
+    }
   }
   const times = timings.map((timing) => timing.toPaint);
   const work = timings.map((timing) => timing.work);
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
   const builtAfter = await page.getByRole('article').count();
-  // The floor on this machine: "zz" and "zzz" both match nothing.
-  const floor = median(await measureFloor(page, field, { samples: 21 }));
-  // The same with the list on screen, as the keystrokes above have it:
-  // every entry holds "Exercise", so "exercis" and "exercise" show them all.
-  const floorListShown = median(await measureFloor(page, field, { base: 'exercis', extra: 'e', samples: 21 }));
+  const floor = median(floors);
+  const floorListShown = median(floorsListShown);
   await page.close();
   return {
     list,
@@ -104,6 +122,8 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       apiPaths.homework,
       { data: { homework_list: homeworkList() } },
       'Search homework topics...',
+      // With the list on screen, as the keystrokes have it: every heading holds "chapter".
+      { base: 'chapte', extra: 'r' },
     ),
     await measureList(
       ctx,
@@ -112,6 +132,8 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       apiPaths.notices,
       { success: true, all_notices: noticeList() },
       'Search by subject or message...',
+      // With the list on screen, as the keystrokes have it: every subject holds "notice".
+      { base: 'notic', extra: 'e' },
     ),
   ];
 }

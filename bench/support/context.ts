@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
+import type { Press } from '../../e2e/support/app';
 import * as demo from '../../e2e/support/demo';
+
+/**
+ * How the benches press buttons: with a finger, as on a phone. A mouse click
+ * leaves the pointer over the page, and Chromium then hit-tests it after
+ * every change of layout and fires over and out events when the card under
+ * it changes, work a phone never does. `PRESS=click` times it the old way.
+ */
+export const benchPress: Press = process.env.PRESS === 'click' ? 'click' : 'tap';
 
 export type DemoHelpers = typeof demo;
 

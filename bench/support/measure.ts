@@ -95,29 +95,31 @@ export async function measureKeystroke(page: Page, locator: Locator, text: strin
   return (await page.evaluate('window.__keystrokeTiming')) as KeystrokeTiming;
 }
 
+/** A keystroke after which nothing below the field changes: `base` in the field, then `extra` typed. */
+export interface FloorKeystroke {
+  readonly base: string;
+  readonly extra: string;
+}
+
+/** Both match nothing. */
+export const noMatchFloor: FloorKeystroke = { base: 'zz', extra: 'z' };
+
 /**
- * The floor of keystroke-to-paint on this page: a key after which nothing
- * below the field changes still waits for a frame. The field is set to
- * `base`, then `extra` is typed and removed again, `warmUp + samples`
- * times; `base` and `base + extra` must show the same below the field (by
- * default both match nothing), which every key is checked for.
+ * One sample of the floor of keystroke-to-paint on this page: a key after
+ * which nothing below the field changes still waits for a frame. The field
+ * is set to `base`, `extra` is typed and removed again. `base` and
+ * `base + extra` must show the same below the field, which is checked.
+ * The benches take these between their own keystrokes, so that a change in
+ * the machine's load falls on both alike.
  */
-export async function measureFloor(
-  page: Page,
-  field: Locator,
-  { base = 'zz', extra = 'z', warmUp = 3, samples = 31 } = {},
-): Promise<number[]> {
+export async function measureFloorKeystroke(page: Page, field: Locator, { base, extra }: FloorKeystroke): Promise<number> {
   await field.fill(base);
   await settle(page);
-  const floor: number[] = [];
-  for (let i = 0; i < warmUp + samples; i++) {
-    const timing = await measureKeystroke(page, field, extra);
-    if (timing.changedBelowField) throw new Error(`Typing "${extra}" after "${base}" changed the page below the field: no floor`);
-    if (i >= warmUp) floor.push(timing.toPaint);
-    await page.keyboard.press('Backspace');
-    await settle(page);
-  }
-  return floor;
+  const timing = await measureKeystroke(page, field, extra);
+  if (timing.changedBelowField) throw new Error(`Typing "${extra}" after "${base}" changed the page below the field: no floor`);
+  await page.keyboard.press('Backspace');
+  await settle(page);
+  return timing.toPaint;
 }
 
 /** Waits two frames, so that whatever a step started has been painted. */

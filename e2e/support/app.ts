@@ -17,19 +17,30 @@ export async function openApp(page: Page): Promise<void> {
   await expect(studentButton(page)).toBeVisible();
 }
 
+/**
+ * How a button is pressed: with the mouse, or with a finger as on a phone,
+ * which leaves no pointer hovering over the page afterwards.
+ */
+export type Press = 'click' | 'tap';
+
+/** Presses the button the locator finds. */
+export function press(locator: Locator, how: Press = 'click'): Promise<void> {
+  return how === 'tap' ? locator.tap() : locator.click();
+}
+
 /** From the role selection: signs in and waits for the dashboard. */
-export async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await studentButton(page).click();
+export async function signIn(page: Page, userName: string, password: string, how: Press = 'click'): Promise<void> {
+  await press(studentButton(page), how);
   await page.getByLabel('Username', { exact: true }).fill(userName);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Login', exact: true }), how);
   await expect(homeTab(page)).toBeVisible();
 }
 
 /** Presses one of the home tab's four tiles. */
-export async function openTile(page: Page, tile: Tile): Promise<void> {
+export async function openTile(page: Page, tile: Tile, how: Press = 'click'): Promise<void> {
   // The name ends with the title; an icon may put its own name in front.
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }).click();
+  await press(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }), how);
 }
 
 /** The title each tile's screen shows once it is open. */
@@ -45,10 +56,11 @@ export async function openScreenAs(
   page: Page,
   student: { readonly userName: string; readonly password: string },
   screen: Tile,
+  how: Press = 'click',
 ): Promise<void> {
   await openApp(page);
-  await signIn(page, student.userName, student.password);
-  await openTile(page, screen);
+  await signIn(page, student.userName, student.password, how);
+  await openTile(page, screen, how);
   await expect(page.getByText(screenTitles[screen], { exact: true })).toBeVisible();
 }
 
