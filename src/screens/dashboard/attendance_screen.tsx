@@ -144,16 +144,12 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
             />
           </div>
         )}
-        {matches ? null : searchQuery !== '' ? (
-          <div className="attendance-centre attendance-empty">
-            <span className="attendance-no-match-icon" aria-hidden="true">
-              {glyphs.search('')}
-            </span>
-            <p>{texts.noMatch}</p>
-            <button type="button" className="attendance-text-button" onClick={onStopSearch}>
-              {texts.clearSearch}
-            </button>
-          </div>
+        {/* While searching, the message for a search that matches nothing
+            stays built, out of sight, for the letter that matches nothing. */}
+        {matches ? (
+          isSearching && <NoMatchView outOfSight onClear={onStopSearch} />
+        ) : searchQuery !== '' ? (
+          <NoMatchView outOfSight={false} onClear={onStopSearch} />
         ) : (
           <div className="attendance-centre attendance-empty">
             {glyphs.calendar('attendance-empty-icon')}
@@ -165,6 +161,20 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
     </>
   );
 }
+
+const NoMatchView = memo(function NoMatchView({ outOfSight, onClear }: { outOfSight: boolean; onClear: () => void }) {
+  return (
+    <div className="attendance-centre attendance-empty" data-out-of-sight={outOfSight ? '' : undefined}>
+      <span className="attendance-no-match-icon" aria-hidden="true">
+        {glyphs.search('')}
+      </span>
+      <p>{texts.noMatch}</p>
+      <button type="button" className="attendance-text-button" onClick={onClear}>
+        {texts.clearSearch}
+      </button>
+    </div>
+  );
+});
 
 /**
  * What the record area learnt about its layout, kept by the data view so
