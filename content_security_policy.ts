@@ -63,6 +63,20 @@ function serverOrigin(serverBase: string): string {
   return origin;
 }
 
+/**
+ * The page with the tag put straight after its charset, which must stay
+ * within the page's first bytes, or at the top of its head when it names
+ * none: the place for what governs, or must run before, the rest.
+ */
+export function afterCharset(html: string, tag: string): string {
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (charset !== null) {
+    const end = charset.index + charset[0].length;
+    return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
+  }
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`);
+}
+
 /** Where the build leaves the policy a server should send as a header with index.html. */
 export const headerPolicyFile = 'content-security-policy.txt';
 
@@ -89,12 +103,7 @@ export function contentSecurityPolicyMeta(serverBase: string): Plugin {
       handler(html) {
         const policy = contentSecurityPolicy(serverBase, { scriptHashes: inlineScriptHashes(html) }).replaceAll("'", '&#39;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
-        if (charset !== null) {
-          const end = charset.index + charset[0].length;
-          return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
-        }
-        return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+        return afterCharset(html, meta);
       },
     },
   };

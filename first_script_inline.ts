@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { afterCharset } from './content_security_policy.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const firstScript = path.join(root, 'src/first_script.ts');
@@ -88,10 +89,7 @@ export function firstScriptInline(): Plugin {
         const tag = inlineScriptTag(await code, files);
         // First in the page, so that the splash's delay starts as the page starts: the
         // splash below it is drawn in the same frame, whatever the script does.
-        const charset = /<meta\s+charset=[^>]*>/i.exec(page);
-        if (charset === null) throw new Error('The built index.html has no <meta charset>');
-        const end = charset.index + charset[0].length;
-        return `${page.slice(0, end)}\n    ${tag}${page.slice(end)}`;
+        return afterCharset(page, tag);
       },
     },
   };

@@ -3,10 +3,9 @@
 import { openScreenAs, press } from '../e2e/support/app';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
-  fieldInFirstFrameCount,
   measureFloorKeystroke,
+  keystrokeColumns,
   measureKeystroke,
-  median,
   noMatchFloor,
   settle,
   type FloorKeystroke,
@@ -101,24 +100,9 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const medians: number[] = [];
   for (const count of sizes) {
     const { built, timings, floor, floorListShown } = await measureSize(context, count);
-    const toPaint = timings.map((timing) => timing.toPaint);
-    const work = timings.map((timing) => timing.work);
-    const middle = median(toPaint);
-    medians.push(middle);
-    rows.push({
-      records: count,
-      'cards built on opening': built,
-      'median ms': middle,
-      'max ms': Math.max(...toPaint),
-      'within 16.7 ms': `${toPaint.filter((ms) => ms <= 16.7).length}/${toPaint.length}`,
-      'floor median ms': median(floor),
-      'median / floor': middle / median(floor),
-      'floor, list shown ms': median(floorListShown),
-      'median / floor, list shown': middle / median(floorListShown),
-      'field in 1st frame': fieldInFirstFrameCount(timings),
-      'work median ms': median(work),
-      'work max ms': Math.max(...work),
-    });
+    const columns = keystrokeColumns(timings, floor, floorListShown);
+    medians.push(columns['median ms']);
+    rows.push({ records: count, 'cards built on opening': built, ...columns });
   }
   rows.push({
     records: `ratio ${sizes.at(-1)}/${sizes[0]}`,

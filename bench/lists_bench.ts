@@ -4,10 +4,9 @@ import { openScreenAs } from '../e2e/support/app';
 import { apiPaths } from '../e2e/support/demo';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
-  fieldInFirstFrameCount,
+  keystrokeColumns,
   measureFloorKeystroke,
   measureKeystroke,
-  median,
   noMatchFloor,
   settle,
   type FloorKeystroke,
@@ -86,28 +85,16 @@ async function measureList(
       await settle(page);
     }
   }
-  const times = timings.map((timing) => timing.toPaint);
-  const work = timings.map((timing) => timing.work);
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
   const builtAfter = await page.getByRole('article').count();
-  const floor = median(floors);
-  const floorListShown = median(floorsListShown);
   await page.close();
   return {
     list,
     entries,
     'cards built': cardsBuilt,
-    keystrokes: times.length,
-    'median ms': median(times),
-    'max ms': Math.max(...times),
-    'floor median ms': floor,
-    'median / floor': median(times) / floor,
-    'floor, list shown ms': floorListShown,
-    'median / floor, list shown': median(times) / floorListShown,
-    'field in 1st frame': fieldInFirstFrameCount(timings),
-    'work median ms': median(work),
-    'work max ms': Math.max(...work),
+    keystrokes: timings.length,
+    ...keystrokeColumns(timings, floors, floorsListShown),
     [`matches for "${query}"`]: matches,
     'cards built then': builtAfter,
   };

@@ -5,9 +5,8 @@
 // build lists on this script's own element (so that its text, and with it
 // the hash the page's policy allows it by, does not change from one build to
 // the next). The app loads and runs while the splash shows.
-import { splashDelayEnded } from './screens/splash/splash_delay';
-
-void splashDelayEnded;
+// Starts the splash's delay as this script runs.
+import './screens/splash/splash_delay';
 
 interface AppFiles {
   readonly entry: string;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { BenchRow } from './context';
 
 /** The middle value (the mean of the two middle ones for an even count). */
 export function median(values: readonly number[]): number {
@@ -128,6 +129,35 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** "n/m": how many of the timings held the typed character in their first frame. */
-export function fieldInFirstFrameCount(timings: readonly KeystrokeTiming[]): string {
+function fieldInFirstFrameCount(timings: readonly KeystrokeTiming[]): string {
   return `${timings.filter((timing) => timing.fieldInFirstFrame).length}/${timings.length}`;
+}
+
+/** A keystroke table's shared columns; its median is also what the attendance bench compares across sizes. */
+export type KeystrokeColumns = BenchRow & { readonly 'median ms': number };
+
+/**
+ * The columns every keystroke table prints: key to painted list beside both
+ * floors taken in the same run, whether the field came first, and the work.
+ */
+export function keystrokeColumns(
+  timings: readonly KeystrokeTiming[],
+  floor: readonly number[],
+  floorListShown: readonly number[],
+): KeystrokeColumns {
+  const toPaint = timings.map((timing) => timing.toPaint);
+  const work = timings.map((timing) => timing.work);
+  const middle = median(toPaint);
+  return {
+    'median ms': middle,
+    'max ms': Math.max(...toPaint),
+    'within 16.7 ms': `${toPaint.filter((ms) => ms <= 16.7).length}/${toPaint.length}`,
+    'floor median ms': median(floor),
+    'median / floor': middle / median(floor),
+    'floor, list shown ms': median(floorListShown),
+    'median / floor, list shown': middle / median(floorListShown),
+    'field in 1st frame': fieldInFirstFrameCount(timings),
+    'work median ms': median(work),
+    'work max ms': Math.max(...work),
+  };
 }
