@@ -1,18 +1,20 @@
 import { briefcaseOutline, checkmarkCircleOutline, closeCircleOutline, person, timeOutline, umbrellaOutline } from 'ionicons/icons';
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { glyphFromIcon } from '../common/icon_glyph';
+import { installAttendanceCardStyles } from './attendance_card_styles';
 import {
   attendanceTexts as texts,
   statusBadgeText,
   statusTone,
   summaryCards,
-  tonePalettes,
   type SummaryCardDefinition,
   type SummaryIcon,
 } from './attendance_rules';
 import './attendance_cards.css';
+
+installAttendanceCardStyles(document);
 
 // Plain SVG rather than the icon component: day cards come and go with every keystroke of a search.
 const personGlyph = glyphFromIcon(person);
@@ -76,14 +78,8 @@ const SummaryGrid = memo(function SummaryGrid({ details }: { details: Attendance
 });
 
 function _buildSummaryCard(card: SummaryCardDefinition, details: AttendanceDetails) {
-  const palette = tonePalettes[card.tone];
   return (
-    <div
-      key={card.label}
-      className="attendance-card attendance-summary-card"
-      data-tone={card.tone}
-      style={{ '--tone-main': palette.main, '--tone-tint': palette.tint } as CSSProperties}
-    >
+    <div key={card.label} className="attendance-card attendance-summary-card" data-tone={card.tone}>
       <div className="attendance-summary-top">
         <span className="attendance-summary-icon" aria-hidden="true">
           {summaryIcons[card.icon]('')}
@@ -95,7 +91,11 @@ function _buildSummaryCard(card: SummaryCardDefinition, details: AttendanceDetai
   );
 }
 
-/** One day of the history under its divider. Only rows whose day or place changed are built again on a keystroke. */
+/**
+ * One day of the history under its divider. Only rows whose day or place
+ * changed are built again on a keystroke, and each is kept to few elements
+ * and no styles of its own: a letter of a search can bring a screenful.
+ */
 export const AttendanceDayRow = memo(function AttendanceDayRow({ item, first }: { item: AttendanceItem; first: boolean }) {
   return (
     <>
@@ -107,32 +107,22 @@ export const AttendanceDayRow = memo(function AttendanceDayRow({ item, first }: 
 });
 
 function _buildAttendanceItem(item: AttendanceItem) {
-  const tone = statusTone(item.atdStatus);
-  const palette = tonePalettes[tone];
   return (
-    <article className="attendance-card attendance-day" data-tone={tone}>
+    <article className="attendance-card attendance-day" data-tone={statusTone(item.atdStatus)}>
       <div className="attendance-day-top">
-        <span className="attendance-badge" style={{ color: palette.text, background: palette.tint, borderColor: palette.border }}>
-          {statusBadgeText(item.atdStatus)}
-        </span>
+        <span className="attendance-badge">{statusBadgeText(item.atdStatus)}</span>
         <span className="attendance-day-date">{item.entryDate}</span>
       </div>
       {item.lateTime !== '' && (
         <div className="attendance-day-line">
           {clockGlyph('attendance-glyph')}
-          <span>
-            {texts.latePrefix}
-            {item.lateTime}
-          </span>
+          <span>{texts.latePrefix + item.lateTime}</span>
         </div>
       )}
       {item.breakAtdStatus !== '' && (
         <div className="attendance-day-line">
           {briefcaseGlyph('attendance-glyph')}
-          <span>
-            {texts.breakPrefix}
-            {item.breakAtdStatus}
-          </span>
+          <span>{texts.breakPrefix + item.breakAtdStatus}</span>
         </div>
       )}
       {item.comments !== '' && (
