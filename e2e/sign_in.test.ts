@@ -71,7 +71,7 @@ test('two refusals in quick succession are both told, in order, each for its ful
 });
 
 // Taps, then taps again at the same spot as soon as the dashboard is there.
-// Gives how long after the dashboard's arrival the second tap came, and
+// Gives how long after the dashboard's arrival the second touch was made, and
 // whether the dashboard is still the screen on show.
 async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; stayedOnDashboard: boolean }> {
   await openSignIn(page);
@@ -81,36 +81,48 @@ async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; s
   await loginButton(page).click({ trial: true });
   const box = (await loginButton(page).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The page calls back the moment the dashboard is there, and the second
+  // touch goes straight out from that call.
+  const input = await page.context().newCDPSession(page);
+  await page.exposeBinding('tapAgain', async () => {
+    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
   await page.evaluate(() => {
-    const times = ((window as unknown as { tapTimes: number[] }).tapTimes = [] as number[]);
+    const taps: { arrived?: number; touches: number[] } = { touches: [] };
+    (window as unknown as { taps: typeof taps }).taps = taps;
     new MutationObserver((_changes, observer) => {
       if (document.querySelector('[role="tab"]') === null) return;
-      times.push(performance.now());
+      taps.arrived = performance.now();
       observer.disconnect();
+      void (window as unknown as { tapAgain: () => Promise<void> }).tapAgain();
     }).observe(document.body, { childList: true, subtree: true });
-    document.addEventListener('click', () => times.push(performance.now()), true);
+    // When the touch was made, not when a busy page got round to it: the
+    // page handles a waiting touch before the timer that ends the entry.
+    document.addEventListener('touchstart', (event) => taps.touches.push(event.timeStamp), { capture: true, passive: true });
   });
   await page.touchscreen.tap(x, y);
-  await page.waitForFunction(() => document.querySelector('[role="tab"]') !== null, null, { polling: 'raf' });
   // The second tap lands where the button was, on whatever the dashboard has there.
-  await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() => (window as unknown as { taps: { touches: number[] } }).taps.touches.length >= 2);
   await page.waitForTimeout(1000);
-  const [, arrived, second] = await page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+  const { arrived, touches } = await page.evaluate(() => (window as unknown as { taps: { arrived: number; touches: number[] } }).taps);
   const stayedOnDashboard =
     (await homeTab(page).isVisible()) &&
     (await page.getByRole('heading', { name: /Academic Result|My Attendance|Homework|Notice/ }).count()) === 0;
-  return { secondTapAfterMs: second! - arrived!, stayedOnDashboard };
+  return { secondTapAfterMs: touches[1]! - arrived, stayedOnDashboard };
 }
 
 test('a double tap on "Login" does not act on the dashboard it opens', async ({ context }) => {
-  // A newly opened screen ignores taps for a few hundred milliseconds; on a
-  // busy machine the second tap may come later than that, and then proves
+  // A newly opened screen ignores taps for 350 ms from its arrival; on a
+  // busy machine the second touch may come later than that, and then proves
   // nothing, so such a try is made again.
+  const withinEntryMs = 300;
+  test.setTimeout(60_000);
   for (let attempt = 1; ; attempt++) {
     const page = await context.newPage();
     const { secondTapAfterMs, stayedOnDashboard } = await doubleTapLogin(page);
-    if (secondTapAfterMs < 250 || attempt === 3) {
-      expect(secondTapAfterMs, 'the second tap came within the entry').toBeLessThan(250);
+    if (secondTapAfterMs < withinEntryMs || attempt === 3) {
+      expect(secondTapAfterMs, 'the second tap came within the entry').toBeLessThan(withinEntryMs);
       expect(stayedOnDashboard).toBe(true);
       return;
     }
