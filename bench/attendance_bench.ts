@@ -6,6 +6,7 @@ import {
   measureFloorKeystroke,
   keystrokeColumns,
   measureKeystroke,
+  median,
   noMatchFloor,
   settle,
   type FloorKeystroke,
@@ -46,6 +47,8 @@ function days(count: number): unknown[] {
 interface SizeResult {
   readonly built: number;
   readonly timings: KeystrokeTiming[];
+  /** Per timing, whether its letter left days on show (rather than the message that none match). */
+  readonly showedDays: boolean[];
   readonly floor: number[];
   readonly floorListShown: number[];
 }
@@ -74,13 +77,16 @@ async function measureSize(context: BenchContext, count: number): Promise<SizeRe
   await press(page.getByRole('button', { name: 'Search', exact: true }), benchPress);
   const field = page.getByPlaceholder('Search by status, date or notes...');
   await field.waitFor();
+  const noMatch = page.getByText('No matching records found');
   const timings: KeystrokeTiming[] = [];
+  const showedDays: boolean[] = [];
   const floor: number[] = [];
   const floorListShown: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
     await field.fill('a');
     await settle(page);
     const timing = await measureKeystroke(page, field, letters[i % letters.length]!);
+    const daysShown = !(await noMatch.isVisible());
     await page.keyboard.press('Backspace');
     await settle(page);
     // The floors on this machine, taken in turn with the keystrokes.
@@ -88,21 +94,37 @@ async function measureSize(context: BenchContext, count: number): Promise<SizeRe
     const floorListShownTime = await measureFloorKeystroke(page, field, listShownFloor);
     if (i < warmUp) continue;
     timings.push(timing);
+    showedDays.push(daysShown);
     floor.push(floorTime);
     floorListShown.push(floorListShownTime);
   }
   await page.close();
-  return { built, timings, floor, floorListShown };
+  return { built, timings, showedDays, floor, floorListShown };
+}
+
+/**
+ * The median of the letters of one kind against the floor. The median of
+ * all falls where the two kinds meet, so these show which of them moves it.
+ */
+function kindRatio(timings: readonly KeystrokeTiming[], showedDays: readonly boolean[], kind: boolean, floor: readonly number[]): string {
+  const ofKind = timings.filter((_, i) => showedDays[i] === kind).map((timing) => timing.toPaint);
+  return ofKind.length === 0 ? '-' : `${(median(ofKind) / median(floor)).toFixed(2)} (${ofKind.length} keys)`;
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings, floor, floorListShown } = await measureSize(context, count);
+    const { built, timings, showedDays, floor, floorListShown } = await measureSize(context, count);
     const columns = keystrokeColumns(timings, floor, floorListShown);
     medians.push(columns['median ms']);
-    rows.push({ records: count, 'cards built on opening': built, ...columns });
+    rows.push({
+      records: count,
+      'cards built on opening': built,
+      ...columns,
+      'keys showing days / floor': kindRatio(timings, showedDays, true, floor),
+      'keys matching none / floor': kindRatio(timings, showedDays, false, floor),
+    });
   }
   rows.push({
     records: `ratio ${sizes.at(-1)}/${sizes[0]}`,
