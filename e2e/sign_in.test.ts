@@ -83,11 +83,7 @@ async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; s
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // The page calls back the moment the dashboard is there, and the second
   // touch goes straight out from that call.
-  const input = await page.context().newCDPSession(page);
-  await page.exposeBinding('tapAgain', async () => {
-    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  });
+  await page.exposeBinding('tapAgain', () => page.touchscreen.tap(x, y));
   await page.evaluate(() => {
     const taps: { arrived?: number; touches: number[] } = { touches: [] };
     (window as unknown as { taps: typeof taps }).taps = taps;
