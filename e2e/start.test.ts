@@ -53,6 +53,29 @@ test("the page draws the splash before the app's script runs, exactly as the app
   expect(drawnByApp.equals(drawnByPage), 'the two splashes differ').toBe(true);
 });
 
+test('an app that cannot be fetched is told on the splash once its time is up, with a way to try again', async ({ page }) => {
+  const appScript = /\.js(\?|$)/;
+  await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
+  await page.route(appScript, (route) => route.abort('internetdisconnected'));
+  const entryFailed = page.waitForEvent('requestfailed', (request) => request.resourceType() === 'script');
+  await page.goto('/');
+  await entryFailed;
+  const failure = page.getByRole('alert');
+  const retry = page.getByRole('button', { name: 'Try again' });
+  // The splash keeps its full time, failure or not.
+  await expect(failure).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(failure).toHaveText('The app could not be loaded. Check your connection and try again.');
+  await expect(splashText(page)).toBeVisible();
+  await expect(retry).toBeFocused();
+
+  await page.unroute(appScript);
+  await page.clock.resume();
+  await retry.click();
+  await expect(studentButton(page)).toBeVisible();
+});
+
 test('the role selection that follows the splash takes the focus on its heading and, for a moment, no tap', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
   await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));

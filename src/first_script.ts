@@ -6,7 +6,7 @@
 // the hash the page's policy allows it by, does not change from one build to
 // the next). The app loads and runs while the splash shows.
 // Starts the splash's delay as this script runs.
-import './screens/splash/splash_delay';
+import { splashDelayEnded } from './screens/splash/splash_delay';
 
 interface AppFiles {
   readonly entry: string;
@@ -32,6 +32,35 @@ function link(rel: string, href: string): HTMLLinkElement {
   return element;
 }
 
+const loadFailureTexts = {
+  message: 'The app could not be loaded. Check your connection and try again.',
+  retry: 'Try again',
+} as const;
+
+/**
+ * An app whose files cannot be fetched (no connection, or a server that
+ * sends them under the wrong type) would leave the splash up for good. The
+ * splash says so instead once its time is up, and offers to load the page
+ * again.
+ */
+function showLoadFailure(): void {
+  void splashDelayEnded.then(() => {
+    const content = document.querySelector('.splash-content');
+    if (content === null || content.querySelector('.splash-failure') !== null) return;
+    const message = document.createElement('p');
+    message.className = 'splash-failure';
+    message.setAttribute('role', 'alert');
+    message.textContent = loadFailureTexts.message;
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.className = 'splash-retry';
+    retry.textContent = loadFailureTexts.retry;
+    retry.addEventListener('click', () => location.reload());
+    content.append(message, retry);
+    retry.focus();
+  });
+}
+
 /** Fetches every file at once, and runs the app once its styles are in (or have failed). */
 function loadApp({ entry, styles, preloads }: AppFiles): void {
   for (const file of [entry, ...preloads]) link('modulepreload', file);
@@ -47,6 +76,8 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
     script.type = 'module';
     script.crossOrigin = '';
     script.src = entry;
+    // Fired when the entry or a file it imports cannot be fetched.
+    script.onerror = showLoadFailure;
     document.head.append(script);
   });
 }
