@@ -58,9 +58,12 @@ test('an app that cannot be fetched is told on the splash once its time is up, w
   await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
   await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
   await page.route(appScript, (route) => route.abort('internetdisconnected'));
-  const entryFailed = page.waitForEvent('requestfailed', (request) => request.resourceType() === 'script');
+  // A script element's error does not bubble, but is seen on its way down.
+  await page.addInitScript(() => {
+    window.addEventListener('error', (event) => event.target instanceof HTMLScriptElement && (document.body.dataset.appFailed = ''), true);
+  });
   await page.goto('/');
-  await entryFailed;
+  await expect(page.locator('body[data-app-failed]')).toHaveCount(1);
   const failure = page.getByRole('alert');
   const retry = page.getByRole('button', { name: 'Try again' });
   // The splash keeps its full time, failure or not.
