@@ -46,7 +46,7 @@ const loadFailureTexts = {
 function showLoadFailure(): void {
   void splashDelayEnded.then(() => {
     const content = document.querySelector('.splash-content');
-    if (content === null || content.querySelector('.splash-failure') !== null) return;
+    if (content === null) return;
     const message = document.createElement('p');
     message.className = 'splash-failure';
     message.setAttribute('role', 'alert');

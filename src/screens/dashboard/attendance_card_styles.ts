@@ -6,7 +6,7 @@ import { tonePalettes } from './attendance_rules';
  * styles on each element, so that a day card built on a keystroke brings no
  * style of its own to parse.
  */
-export function attendanceCardCss(): string {
+function attendanceCardCss(): string {
   return Object.entries(tonePalettes)
     .map(
       ([tone, palette]) =>
