@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { studentButton } from './support/app';
 
 const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
@@ -53,31 +53,52 @@ test("the page draws the splash before the app's script runs, exactly as the app
   expect(drawnByApp.equals(drawnByPage), 'the two splashes differ').toBe(true);
 });
 
-test('an app that cannot be fetched is told on the splash once its time is up, with a way to try again', async ({ page }) => {
-  const appScript = /\.js(\?|$)/;
-  await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
-  await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
-  await page.route(appScript, (route) => route.abort('internetdisconnected'));
-  // A script element's error does not bubble, but is seen on its way down.
-  await page.addInitScript(() => {
-    window.addEventListener('error', (event) => event.target instanceof HTMLScriptElement && (document.body.dataset.appFailed = ''), true);
-  });
-  await page.goto('/');
-  await expect(page.locator('body[data-app-failed]')).toHaveCount(1);
-  const failure = page.getByRole('alert');
-  const retry = page.getByRole('button', { name: 'Try again' });
-  // The splash keeps its full time, failure or not.
-  await expect(failure).toHaveCount(0);
-  await page.clock.runFor(2000);
-  await expect(failure).toHaveText('The app could not be loaded. Check your connection and try again.');
-  await expect(splashText(page)).toBeVisible();
-  await expect(retry).toBeFocused();
+const loadFailures = [
+  {
+    app: 'cannot be fetched',
+    serve: (route: Route) => route.abort('internetdisconnected'),
+    told: 'The app could not be loaded. Check your connection and try again.',
+  },
+  {
+    // As in a browser too old for the code's syntax.
+    app: 'cannot run',
+    serve: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
+    told: 'The app could not be started in this browser. Update it and try again.',
+  },
+];
 
-  await page.unroute(appScript);
-  await page.clock.resume();
-  await retry.click();
-  await expect(studentButton(page)).toBeVisible();
-});
+for (const { app, serve, told } of loadFailures) {
+  test(`an app that ${app} is told on the splash once its time is up, with a way to try again`, async ({ page }) => {
+    const appScript = /\.js(\?|$)/;
+    await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
+    await page.route(appScript, serve);
+    // A script element's error does not bubble, but is seen on its way down,
+    // as is the error a script that cannot run reports to the window.
+    await page.addInitScript(() => {
+      window.addEventListener(
+        'error',
+        (event) => (event.target instanceof HTMLScriptElement || event.filename !== '') && (document.body.dataset.appFailed = ''),
+        true,
+      );
+    });
+    await page.goto('/');
+    await expect(page.locator('body[data-app-failed]')).toHaveCount(1);
+    const failure = page.getByRole('alert');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    // The splash keeps its full time, failure or not.
+    await expect(failure).toHaveCount(0);
+    await page.clock.runFor(2000);
+    await expect(failure).toHaveText(told);
+    await expect(splashText(page)).toBeVisible();
+    await expect(retry).toBeFocused();
+
+    await page.unroute(appScript);
+    await page.clock.resume();
+    await retry.click();
+    await expect(studentButton(page)).toBeVisible();
+  });
+}
 
 test('the role selection that follows the splash takes the focus on its heading and, for a moment, no tap', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });

@@ -33,24 +33,25 @@ function link(rel: string, href: string): HTMLLinkElement {
 }
 
 const loadFailureTexts = {
-  message: 'The app could not be loaded. Check your connection and try again.',
+  notFetched: 'The app could not be loaded. Check your connection and try again.',
+  notRun: 'The app could not be started in this browser. Update it and try again.',
   retry: 'Try again',
 } as const;
 
 /**
  * An app whose files cannot be fetched (no connection, or a server that
- * sends them under the wrong type) would leave the splash up for good. The
- * splash says so instead once its time is up, and offers to load the page
- * again.
+ * sends them under the wrong type), or cannot run (a browser too old for
+ * its code), would leave the splash up for good. The splash says so instead
+ * once its time is up, and offers to load the page again.
  */
-function showLoadFailure(): void {
+function showLoadFailure(text: string): void {
   void splashDelayEnded.then(() => {
     const content = document.querySelector('.splash-content');
     if (content === null) return;
     const message = document.createElement('p');
     message.className = 'splash-failure';
     message.setAttribute('role', 'alert');
-    message.textContent = loadFailureTexts.message;
+    message.textContent = text;
     const retry = document.createElement('button');
     retry.type = 'button';
     retry.className = 'splash-retry';
@@ -77,7 +78,17 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
     script.crossOrigin = '';
     script.src = entry;
     // Fired when the entry or a file it imports cannot be fetched.
-    script.onerror = showLoadFailure;
+    script.onerror = () => showLoadFailure(loadFailureTexts.notFetched);
+    // Code that cannot be parsed or run is reported to the window instead,
+    // before the entry's load event; errors after it are the app's own.
+    const appFiles = new Set([entry, ...preloads].map((file) => new URL(file, document.baseURI).href));
+    const failedToRun = (event: ErrorEvent) => {
+      if (!appFiles.has(event.filename)) return;
+      window.removeEventListener('error', failedToRun);
+      showLoadFailure(loadFailureTexts.notRun);
+    };
+    window.addEventListener('error', failedToRun);
+    script.onload = () => window.removeEventListener('error', failedToRun);
     document.head.append(script);
   });
 }
