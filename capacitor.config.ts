@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
     // Plain HTTP is allowed for the school server's host alone, by the network
     // security config that `npm run android:sync` writes; never app-wide.
     cleartext: false,
+    // Shown instead of the app on a WebView older than minWebViewVersion,
+    // which could not run it and would leave the splash up for good; also
+    // should the app's page fail to load. The build puts it beside index.html.
+    errorPath: 'outdated_webview.html',
   },
   android: {
     // The pages come from https://localhost, so a student photo from a plain

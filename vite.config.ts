@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './content_security_policy.ts';
 import { firstScriptInline } from './first_script_inline.ts';
+import { outdatedWebView } from './outdated_webview.ts';
 import { splashFontInline } from './splash_font_inline.ts';
 import { installableWebApp, vectorFavicon } from './web_app.config.ts';
 
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyMeta(serverBaseFromEnvironment(mode)),
     VitePWA(installableWebApp),
     vectorFavicon(),
+    outdatedWebView(),
   ],
   define: {
     __SERVER_BASE__: JSON.stringify(serverBaseFromEnvironment(mode)),

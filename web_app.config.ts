@@ -48,6 +48,8 @@ export const installableWebApp: Partial<VitePWAOptions> = {
   workbox: {
     // The manifest is added by the plugin itself.
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
+    // The phone app's page for a WebView too old for the app: of no use on the web.
+    globIgnores: ['outdated_webview.html'],
     // A start from the home screen opens the app shell even offline.
     navigateFallback: 'index.html',
     // Never answer the school server's own addresses with the shell.

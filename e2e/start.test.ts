@@ -1,5 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import config from '../capacitor.config';
 import { studentButton } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
+import { watchCspViolations } from './support/csp';
 
 const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
 
@@ -99,6 +102,16 @@ for (const { app, serve, told } of loadFailures) {
     await expect(studentButton(page)).toBeVisible();
   });
 }
+
+test('a phone whose WebView is too old for the app is shown, instead, what to update', async ({ page }) => {
+  const violations = await watchCspViolations(page);
+  await page.goto(`/${config.server?.errorPath ?? ''}`);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('The app could not be started on this phone');
+  await expect(page.getByText('Update "Android System WebView" from the Play Store, then open the app again.')).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  await expectNoSeriousViolations(page);
+  expect(violations).toEqual([]);
+});
 
 test('the role selection that follows the splash takes the focus on its heading and, for a moment, no tap', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
