@@ -73,7 +73,8 @@ window.__keystrokeTiming = new Promise((resolve) => {
         afterNextFrame(finish);
       }
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // Attributes too: a search that stops matching may only swap what is shown.
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     // Registered last on the window, so it runs after the app's handlers.
     window.addEventListener('input', () => {
       inputEnd = performance.now();

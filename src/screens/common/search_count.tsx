@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** What a screen reader hears after a search: "No results", "1 result", "12 results". */
 export function searchCountText(count: number): string {
   if (count === 0) return 'No results';
@@ -13,13 +15,27 @@ export interface SearchCountProps {
 /**
  * A polite live region with the number of matches. It stays in the page,
  * empty when there is nothing to tell, so that screen readers track it
- * from the start and speak each new count once typing pauses.
+ * from the start and speak each new count once typing pauses. A new count
+ * is put in after the frame that shows the new list: it is not seen, and
+ * laying out its text would hold that frame up.
  */
 export function SearchCount({ query, count }: SearchCountProps) {
   const text = query === '' || count === undefined ? '' : searchCountText(count);
+  const [told, setTold] = useState(text);
+  useEffect(() => {
+    if (told === text) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTold(text));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [text, told]);
   return (
     <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
-      {text}
+      {told}
     </div>
   );
 }
