@@ -67,14 +67,19 @@ window.__keystrokeTiming = new Promise((resolve) => {
     // The list under the field is what the student waits for, so wait for a
     // change below the field rather than the field's own value.
     const observer = new MutationObserver((records) => {
-      if (records.some((record) => !(record.target instanceof HTMLInputElement))) {
+      // Attributes set again to the values they had (the bar's buttons, on
+      // every render) change nothing.
+      const changedBelow = (record) =>
+        !(record.target instanceof HTMLInputElement) &&
+        (record.type !== 'attributes' || record.oldValue !== record.target.getAttribute(record.attributeName));
+      if (records.some(changedBelow)) {
         changedBelowField = true;
         observer.disconnect();
         afterNextFrame(finish);
       }
     });
     // Attributes too: a search that stops matching may only swap what is shown.
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeOldValue: true });
     // Registered last on the window, so it runs after the app's handlers.
     window.addEventListener('input', () => {
       inputEnd = performance.now();
