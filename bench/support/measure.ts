@@ -129,9 +129,18 @@ export async function measureFloorKeystroke(page: Page, field: Locator, { base, 
   return timing.toPaint;
 }
 
-/** Waits two frames, so that whatever a step started has been painted. */
+/**
+ * Waits two frames, so that whatever a step started has been painted, then
+ * for the page to be idle, so that what the app put off until after a frame
+ * (a search's count, rows out of sight) is done too.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 200 }))),
+      ),
+  );
 }
 
 /** "n/m": how many of the timings held the typed character in their first frame. */

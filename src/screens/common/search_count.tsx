@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useValueAfterFrame } from './after_frame';
 
 /** What a screen reader hears after a search: "No results", "1 result", "12 results". */
 export function searchCountText(count: number): string {
@@ -21,18 +21,7 @@ export interface SearchCountProps {
  */
 export function SearchCount({ query, count }: SearchCountProps) {
   const text = query === '' || count === undefined ? '' : searchCountText(count);
-  const [told, setTold] = useState(text);
-  useEffect(() => {
-    if (told === text) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setTold(text));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [text, told]);
+  const told = useValueAfterFrame(text);
   return (
     <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
       {told}

@@ -1,5 +1,5 @@
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useState } from 'react';
+import { useValueAfterFrame } from './after_frame';
 
 /**
  * Whether the rows for `value` have had a frame of their own. A keystroke
@@ -7,19 +7,7 @@ import { startTransition, useEffect, useState } from 'react';
  * nobody sees yet; once the frame is out, a background render builds the rest.
  */
 export function useBuiltAfterFrame<T>(value: T): boolean {
-  const [built, setBuilt] = useState(value);
-  useEffect(() => {
-    // After the next frame, not before it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBuilt(value)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value]);
-  return built === value;
+  return useValueAfterFrame(value) === value;
 }
 
 type ScrollVirtualizer = Virtualizer<HTMLDivElement, Element>;
