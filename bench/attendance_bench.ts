@@ -8,6 +8,7 @@ import {
   measureKeystroke,
   median,
   noMatchFloor,
+  screenEntered,
   settle,
   type FloorKeystroke,
   type KeystrokeTiming,
@@ -71,7 +72,7 @@ async function measureSize(context: BenchContext, count: number): Promise<SizeRe
   const page = await context.newPhonePage();
   await openScreenAs(page, student, 'Attendance', benchPress);
   await page.getByRole('article').first().waitFor();
-  await page.locator('.screen-slot-entering').waitFor({ state: 'detached' });
+  await screenEntered(page);
   await settle(page);
   const built = await page.getByRole('article').count();
 

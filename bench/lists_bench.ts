@@ -8,6 +8,7 @@ import {
   measureFloorKeystroke,
   measureKeystroke,
   noMatchFloor,
+  screenEntered,
   settle,
   type FloorKeystroke,
   type KeystrokeTiming,
@@ -53,9 +54,7 @@ async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: st
   page.setDefaultTimeout(30_000);
   await openScreenAs(page, student, tile, benchPress);
   await page.getByRole('article').first().waitFor();
-  // The screen is guarded against taps for a moment after it comes in; the
-  // end of that guard would fall into the first keystrokes.
-  await page.locator('.screen-slot-entering').waitFor({ state: 'detached' });
+  await screenEntered(page);
   return page;
 }
 

@@ -81,9 +81,9 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
     script.onerror = () => showLoadFailure(loadFailureTexts.notFetched);
     // Code that cannot be parsed or run is reported to the window instead,
     // before the entry's load event; errors after it are the app's own.
-    const appFiles = new Set([entry, ...preloads].map((file) => new URL(file, document.baseURI).href));
+    const appUrls = new Set([entry, ...preloads].map((file) => new URL(file, document.baseURI).href));
     const failedToRun = (event: ErrorEvent) => {
-      if (!appFiles.has(event.filename)) return;
+      if (!appUrls.has(event.filename)) return;
       window.removeEventListener('error', failedToRun);
       showLoadFailure(loadFailureTexts.notRun);
     };

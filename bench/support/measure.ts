@@ -143,6 +143,14 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits for an opened screen's guard against taps to end: its end redraws
+ * the screen, and would fall into the first keystrokes measured.
+ */
+export async function screenEntered(page: Page): Promise<void> {
+  await page.locator('.screen-slot-entering').waitFor({ state: 'detached' });
+}
+
 /** "n/m": how many of the timings held the typed character in their first frame. */
 function fieldInFirstFrameCount(timings: readonly KeystrokeTiming[]): string {
   return `${timings.filter((timing) => timing.fieldInFirstFrame).length}/${timings.length}`;
