@@ -51,7 +51,11 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
           {
             term_id: '1',
             term_name: 'Half Yearly 2025',
-            results: [subject('Bangla', '80', '5.00', 'A+'), subject('English', '75', '4.00', 'A '), subject('Math', '68', 'abc', '0.0')],
+            results: [
+              subject('Bangla  1st', '80', '5.00', 'A+'),
+              subject('English', '75', '4.00', 'A '),
+              subject('Math', '68', 'abc', '0.0'),
+            ],
           },
         ],
       },
@@ -74,11 +78,13 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
   await expect(rows).toHaveText(
     [
       ['Subject', 'Marks', 'Grade', 'GPA'],
-      ['Bangla', '80', 'A+', '5.00'],
+      ['Bangla  1st', '80', 'A+', '5.00'],
       ['English', '75', 'A ', '4.00'],
       ['Math', '68', '0.0', 'abc'],
     ].map((cells) => cells.join('')),
   );
+  // Drawn as held, blanks and all.
+  expect(await rows.nth(1).getByRole('cell').first().innerText()).toBe('Bangla  1st');
   const grade = (row: number) => rows.nth(row).getByRole('cell').nth(2);
   await expect(grade(1)).toHaveCSS('color', 'rgb(27, 94, 32)');
   await expect(grade(2)).toHaveCSS('color', 'rgb(97, 97, 97)');

@@ -15,6 +15,10 @@ describe('wrapText', () => {
     { text: 'wide', max: 0.5, lines: ['w', 'i', 'd', 'e'] },
     { text: '', max: 10, lines: [''] },
     { text: 'line\nbreak', max: 20, lines: ['line\nbreak'] },
+    // Blanks at either end are part of a text that fits, and go where it breaks.
+    { text: ' Math ', max: 10, lines: [' Math '] },
+    { text: 'Student ID: ', max: 20, lines: ['Student ID: '] },
+    { text: ' two  words ', max: 8, lines: ['two', 'words'] },
   ])('$text in $max points', ({ text, max, lines }) => {
     expect(wrapText(text, 'regular', 2, max, mono)).toEqual(lines);
   });

@@ -57,11 +57,15 @@ const fitSlack = 1e-6;
 
 /**
  * Breaks a text into lines no wider than `maxWidth`: at white space where it
- * can, inside a word where the word alone is too wide. Each line holds at
+ * can, inside a word where the word alone is too wide. A text that fits is
+ * one line, unchanged. Each line holds at
  * least one character, so a column narrower than one glyph still shows it.
  */
 export function wrapText(text: string, font: ReportFont, size: number, maxWidth: number, measurer: TextMeasurer): string[] {
   const fits = (candidate: string) => textWidth(candidate, font, size, measurer) <= maxWidth + fitSlack;
+  // A text that fits is drawn as it stands, blanks at either end included;
+  // blanks go only where a line is broken.
+  if (fits(text)) return [text];
   const lines: string[] = [];
   let current = '';
   let pendingSpace = '';
