@@ -14,7 +14,7 @@ const day = (atdStatus: string, entryDate: string, more: { late?: string; brk?: 
   _entry_date: entryDate,
 });
 
-// Small enough that every card is built at once, varied enough for the search.
+// Varied enough for the search.
 const days = [
   day('present', '2024-01-02'),
   day('LATE', '2024-01-03', { late: '09:15', notes: 'Bus was late' }),
@@ -91,6 +91,25 @@ test('shows the student, the totals in order and one card per day', async ({ pag
   await expect(late).toContainText('Notes:Bus was late');
   await expect(dayCards(page).nth(4)).toContainText('Break: PREP');
   await expect(dayCards(page).nth(0)).toHaveText('PRESENT2024-01-02');
+});
+
+test('a month of days has every card in the page, in order, before and after a search', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
+  const month = Array.from({ length: 30 }, (_, i) => day(i % 4 === 0 ? 'late' : 'present', `2024-04-${String(30 - i).padStart(2, '0')}`));
+  await programAttendance(student, { json: ok(month) });
+  await openScreen(student, 'Attendance');
+
+  // Far more than the screen shows, yet every card is there for a screen reader to reach.
+  await expectShownDates(
+    page,
+    month.map((d) => d._entry_date),
+  );
+  await searchButton(page).click();
+  await searchField(page).fill('present');
+  await expectShownDates(
+    page,
+    month.filter((d) => d._atd_status === 'present').map((d) => d._entry_date),
+  );
 });
 
 test('search: any letter case across four fields, spaces kept, late time left out, no match and clearing', async ({

@@ -50,6 +50,18 @@ test('lists the entries in order, each with its heading, topics and date, and se
   expect(requests.map((request) => request.method)).toEqual(['GET']);
 });
 
+test('a list of thirty has every card in the page, in order, before and after a search', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent();
+  const many = Array.from({ length: 30 }, (_, i) => entry(String(i), `Topic ${i + 1}`, i % 2 === 0 ? 'Read the chapter' : 'Solve', ''));
+  await programReply({ path, userName: student.uniqId, json: { data: { homework_list: many } } });
+  await openScreen(student, 'Homework');
+
+  // Far more than the screen shows, yet every card is there for a screen reader to reach.
+  await expect(titles(page)).toHaveText(many.map((e) => e._homework_common_topics));
+  await searchField(page).fill('read');
+  await expect(titles(page)).toHaveText(many.filter((_, i) => i % 2 === 0).map((e) => e._homework_common_topics));
+});
+
 test('an empty list shows the empty text, and a status 500 reply with a good list shows the list', async ({
   page,
   newStudent,

@@ -109,7 +109,7 @@ interface CardListProps<T> {
   readonly label: string;
 }
 
-const overscan = { settled: 6, keystroke: 0 };
+const overscan = { settled: 6, keystroke: 0, wholeUpTo: 30 };
 const listRect = observeRectWithoutLayout();
 const rowSize = sizeFromResizeEntry();
 

@@ -1,6 +1,6 @@
 import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type HTMLAttributes, type Key, type ReactNode } from 'react';
-import { observeRectWithoutLayout, sizeFromResizeEntry, useBuiltAfterFrame } from './virtual_rows';
+import { observeRectWithoutLayout, sizeFromResizeEntry, useRowsStage } from './virtual_rows';
 
 type DivAttributes = HTMLAttributes<HTMLDivElement> & { readonly 'data-testid'?: string };
 
@@ -8,15 +8,21 @@ export interface VirtualColumnProps {
   readonly count: number;
   /**
    * Changes whenever a new set of rows is shown (a keystroke of a search):
-   * its first frame builds only the rows in sight, the rest follow after it.
+   * its first frame builds only the rows in sight, the rest follow after it
+   * (see `useRowsStage`).
    */
   readonly shown: unknown;
   readonly rowKey: (row: number) => Key;
   /** A first guess at a row's height; real heights are measured once shown. */
   readonly estimateSize: (row: number) => number;
   readonly renderRow: (row: number) => ReactNode;
-  /** Rows built beyond the visible ones, for smooth scrolling, and the fewer built on a keystroke. */
-  readonly overscan: { readonly settled: number; readonly keystroke: number };
+  /**
+   * Rows built beyond the visible ones, for smooth scrolling, and the fewer
+   * built on a keystroke. A column of at most `wholeUpTo` rows is built whole
+   * once settled: a short list costs little to build, and then every card is
+   * in the page, for a screen reader moving card by card and for finding text.
+   */
+  readonly overscan: { readonly settled: number; readonly keystroke: number; readonly wholeUpTo: number };
   readonly paddingStart?: number;
   readonly paddingEnd?: number;
   /** The scroll element's size before it is measured; the window's by default. */
@@ -38,7 +44,7 @@ export interface VirtualColumnProps {
 export function VirtualColumn(props: VirtualColumnProps) {
   const { count, shown, rowKey, estimateSize, renderRow, overscan, classNames, rowAttributes } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const fullyBuilt = useBuiltAfterFrame(shown);
+  const stage = useRowsStage(shown);
 
   // The app is not built with the React compiler, and the virtualizer keeps its own mutable state.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -50,7 +56,7 @@ export function VirtualColumn(props: VirtualColumnProps) {
     initialRect: props.initialRect ?? { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: props.observeElementRect,
     measureElement: props.measureElement,
-    overscan: fullyBuilt ? overscan.settled : overscan.keystroke,
+    overscan: stage === 'keystroke' ? overscan.keystroke : stage === 'settled' && count <= overscan.wholeUpTo ? count : overscan.settled,
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
     useFlushSync: false,

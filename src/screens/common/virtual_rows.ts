@@ -1,13 +1,20 @@
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { useValueAfterFrame } from './after_frame';
 
+const notYet: unique symbol = Symbol('not yet shown');
+
 /**
- * Whether the rows for `value` have had a frame of their own. A keystroke
- * builds only the rows in sight, so that its frame is not held up by cards
- * nobody sees yet; once the frame is out, a background render builds the rest.
+ * Which rows a column builds for `shown`: on `opening`, those in sight and a
+ * few beyond; on a `keystroke` (a new `shown`), only those in sight, so that
+ * its frame is not held up by cards nobody sees yet; once that frame is out
+ * (`settled`), a background render builds the rest.
  */
-export function useBuiltAfterFrame<T>(value: T): boolean {
-  return useValueAfterFrame(value) === value;
+export type RowsStage = 'opening' | 'keystroke' | 'settled';
+
+export function useRowsStage<T>(shown: T): RowsStage {
+  const afterFrame = useValueAfterFrame<T | typeof notYet>(shown, notYet);
+  if (afterFrame === shown) return 'settled';
+  return afterFrame === notYet ? 'opening' : 'keystroke';
 }
 
 type ScrollVirtualizer = Virtualizer<HTMLDivElement, Element>;

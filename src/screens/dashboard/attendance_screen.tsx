@@ -245,7 +245,8 @@ interface RecordAreaProps {
   readonly memory: LayoutMemory;
 }
 
-const overscan = { settled: 3, keystroke: 0 };
+// The head row and up to 30 days are built whole.
+const overscan = { settled: 3, keystroke: 0, wholeUpTo: 31 };
 
 /**
  * One scrolling column: the student card, the totals and the heading row
