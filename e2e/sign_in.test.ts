@@ -93,8 +93,7 @@ async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; s
       observer.disconnect();
       void (window as unknown as { tapAgain: () => Promise<void> }).tapAgain();
     }).observe(document.body, { childList: true, subtree: true });
-    // When the touch was made, not when a busy page got round to it: the
-    // page handles a waiting touch before the timer that ends the entry.
+    // When the touch was made, not when a busy page got round to it.
     document.addEventListener('touchstart', (event) => taps.touches.push(event.timeStamp), { capture: true, passive: true });
   });
   await page.touchscreen.tap(x, y);

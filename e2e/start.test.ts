@@ -114,6 +114,10 @@ test('a phone whose WebView is too old for the app is shown, instead, what to up
 });
 
 test('the role selection that follows the splash takes the focus on its heading and, for a moment, no tap', async ({ page }) => {
+  // The moment is held still while the first tap lands.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
   await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
   await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
   await page.goto('/');
@@ -125,8 +129,9 @@ test('the role selection that follows the splash takes the focus on its heading 
   // A tap that lands as the screen comes in does nothing...
   await studentButton(page).click({ force: true });
   await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
-  // ...and one a moment later opens the sign-in.
-  await page.clock.runFor(350);
+  // ...and one a moment later opens the sign-in, even with the script's clock
+  // still stopped: the moment passes on the page's own time.
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await studentButton(page).click();
   await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
 });

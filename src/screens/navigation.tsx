@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAppContainer } from '../providers/app_container';
 import { ScreenErrorBoundary } from './common/screen_error_boundary';
+import { onEntryGuardEnd, screenEnteringClass } from './entry_guard';
 import { NavigatorContext, ScreenContext, type Navigator } from './navigation_context';
 import { screenIdAttribute, useScreenFocus } from './screen_focus';
 
@@ -19,13 +20,6 @@ function historyDepth(state: unknown): number | undefined {
   const depth = (state as Partial<HistoryState> | null)?.stackDepth;
   return typeof depth === 'number' ? depth : undefined;
 }
-
-/**
- * How long a screen that has just come to the top takes no tap, as a phone's
- * own navigation ignores input during a transition: the second tap of a
- * double tap must not act on the screen the first one opened.
- */
-export const screenEntryMs = 350;
 
 export interface ScreenStackProps {
   readonly initial: ReactElement;
@@ -80,12 +74,8 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   }, []);
 
   const { services } = useAppContainer();
+  // The top screen takes no tap until its entry guard has run out.
   const [settledTopId, setSettledTopId] = useState(topId);
-  useEffect(() => {
-    if (settledTopId === topId) return;
-    const timer = setTimeout(() => setSettledTopId(topId), screenEntryMs);
-    return () => clearTimeout(timer);
-  }, [topId, settledTopId]);
   const entering = settledTopId !== topId;
 
   // The same object for the whole run: pushing a screen redraws no screen that only navigates.
@@ -99,7 +89,8 @@ export function ScreenStack({ initial }: ScreenStackProps) {
           <ScreenContext.Provider key={entry.id} value={{ isTop, hasBelow: index > 0 }}>
             <div
               {...{ [screenIdAttribute]: entry.id }}
-              className={isTop && entering ? 'screen-slot screen-slot-entering' : 'screen-slot'}
+              className={isTop && entering ? `screen-slot ${screenEnteringClass}` : 'screen-slot'}
+              onAnimationEnd={isTop ? onEntryGuardEnd(() => setSettledTopId(entry.id)) : undefined}
               hidden={!isTop}
               inert={!isTop}
               aria-hidden={!isTop}

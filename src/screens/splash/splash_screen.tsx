@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import logo from '../../assets/orbiskol.png';
-import { screenEntryMs } from '../navigation';
+import { onEntryGuardEnd, screenEnteringClass } from '../entry_guard';
 import { RoleSelectionScreen } from '../role_selection/role_selection';
 import { focusHeading } from '../screen_focus';
 import { splashDelayEnded } from './splash_delay';
@@ -36,17 +36,15 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    if (phase !== 'entering') return;
-    if (nextSlot.current !== null) focusHeading(nextSlot.current);
-    const timer = setTimeout(() => setPhase('shown'), screenEntryMs);
-    return () => clearTimeout(timer);
+    if (phase === 'entering' && nextSlot.current !== null) focusHeading(nextSlot.current);
   }, [phase]);
 
   return (
     <>
       <div
         ref={nextSlot}
-        className={phase === 'entering' ? 'splash-next screen-slot-entering' : 'splash-next'}
+        className={phase === 'entering' ? `splash-next ${screenEnteringClass}` : 'splash-next'}
+        onAnimationEnd={onEntryGuardEnd(() => setPhase('shown'))}
         inert={phase === 'splash'}
         aria-hidden={phase === 'splash' ? true : undefined}
       >
