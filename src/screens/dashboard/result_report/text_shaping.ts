@@ -58,13 +58,12 @@ const fitSlack = 1e-6;
 /**
  * Breaks a text into lines no wider than `maxWidth`: at white space where it
  * can, inside a word where the word alone is too wide. A text that fits is
- * one line, unchanged. Each line holds at
- * least one character, so a column narrower than one glyph still shows it.
+ * one line, unchanged. Each line holds at least one character, so a column
+ * narrower than one glyph still shows it.
  */
 export function wrapText(text: string, font: ReportFont, size: number, maxWidth: number, measurer: TextMeasurer): string[] {
   const fits = (candidate: string) => textWidth(candidate, font, size, measurer) <= maxWidth + fitSlack;
-  // A text that fits is drawn as it stands, blanks at either end included;
-  // blanks go only where a line is broken.
+  // Blanks at either end are kept; only those where a line breaks go.
   if (fits(text)) return [text];
   const lines: string[] = [];
   let current = '';
