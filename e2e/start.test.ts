@@ -68,14 +68,22 @@ const loadFailures = [
     serve: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
     told: 'The app could not be started in this browser. Update it and try again.',
   },
+  {
+    app: 'cannot run inside the phone app',
+    serve: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
+    told: 'The app could not be started on this phone. Update "Android System WebView" from the Play Store, then try again.',
+    // What the phone app's bridge tells the page.
+    inPhoneApp: true,
+  },
 ];
 
-for (const { app, serve, told } of loadFailures) {
+for (const { app, serve, told, inPhoneApp } of loadFailures) {
   test(`an app that ${app} is told on the splash once its time is up, with a way to try again`, async ({ page }) => {
     const appScript = /\.js(\?|$)/;
     await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
     await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
     await page.route(appScript, serve);
+    if (inPhoneApp) await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
     // A script element's error does not bubble, but is seen on its way down,
     // as is the error a script that cannot run reports to the window.
     await page.addInitScript(() => {

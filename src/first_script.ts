@@ -35,8 +35,14 @@ function link(rel: string, href: string): HTMLLinkElement {
 const loadFailureTexts = {
   notFetched: 'The app could not be loaded. Check your connection and try again.',
   notRun: 'The app could not be started in this browser. Update it and try again.',
+  // In the phone app the page runs in the system's WebView, which the student updates from the store.
+  notRunOnPhone: 'The app could not be started on this phone. Update "Android System WebView" from the Play Store, then try again.',
   retry: 'Try again',
 } as const;
+
+function inPhoneApp(): boolean {
+  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
 
 /**
  * An app whose files cannot be fetched (no connection, or a server that
@@ -85,7 +91,7 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
     const failedToRun = (event: ErrorEvent) => {
       if (!appUrls.has(event.filename)) return;
       window.removeEventListener('error', failedToRun);
-      showLoadFailure(loadFailureTexts.notRun);
+      showLoadFailure(inPhoneApp() ? loadFailureTexts.notRunOnPhone : loadFailureTexts.notRun);
     };
     window.addEventListener('error', failedToRun);
     script.onload = () => window.removeEventListener('error', failedToRun);
