@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { outdatedWebViewPage } from './outdated_webview.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const logo = 'src/assets/orbiskol.svg';
@@ -49,7 +50,7 @@ export const installableWebApp: Partial<VitePWAOptions> = {
     // The manifest is added by the plugin itself.
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
     // The phone app's page for a WebView too old for the app: of no use on the web.
-    globIgnores: ['outdated_webview.html'],
+    globIgnores: [outdatedWebViewPage],
     // A start from the home screen opens the app shell even offline.
     navigateFallback: 'index.html',
     // Never answer the school server's own addresses with the shell.
