@@ -11,6 +11,8 @@ export interface PdfReading {
   readonly pageSize: { readonly width: number; readonly height: number };
   /** The first page's text, line by line from the top, the words of a line in reading order. */
   readonly lines: readonly string[];
+  /** The first page's drawn texts with their widths as the reader draws them, in points from the bottom left. */
+  readonly texts: readonly { readonly text: string; readonly x: number; readonly y: number; readonly width: number }[];
   /** The fonts the first page uses, by their PDF names. */
   readonly fonts: readonly { readonly name: string; readonly embedded: boolean }[];
   /** Paints the first page; pixels are counted from the top left, at `scale` pixels a point. */
@@ -32,6 +34,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
     pageCount: document.numPages,
     pageSize: { width: x1 - x0, height: y1 - y0 },
     lines: await textLines(page),
+    texts: await drawnTexts(page),
     fonts: await fontsOf(page),
     render: (scale) => render(document, page, scale),
   };
@@ -59,6 +62,13 @@ async function textLines(page: PDFPageProxy): Promise<string[]> {
         .split(/\s+/)
         .join(' '),
     );
+}
+
+async function drawnTexts(page: PDFPageProxy): Promise<PdfReading['texts']> {
+  const content = await page.getTextContent();
+  return content.items
+    .filter((item): item is TextItem => 'str' in item && item.str !== '')
+    .map(({ str, transform, width }) => ({ text: str, x: transform[4], y: transform[5], width }));
 }
 
 interface LoadedFont {

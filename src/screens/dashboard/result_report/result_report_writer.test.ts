@@ -65,3 +65,20 @@ describe('the written report', () => {
     expect(at(27, firstRowMiddle)).toEqual([255, 255, 255]);
   });
 });
+
+describe('the table as a reader draws it', () => {
+  // Readers draw a text glyph by glyph, without the font's kerning pairs.
+  // Capitals like these are where the pairs would make it look narrower.
+  it.each([
+    ['a name that wraps', "AVIATION, TRAVEL AND TOURISM WITH WATER SAFETY, YACHTING AND AVALANCHE AWARENESS (PRACTICAL LAWYERS' WAY)"],
+    ['a name of kerned pairs alone', 'AVAWAYAVATAVAWAY'.repeat(12)],
+  ])('keeps %s inside its cell', async (_, subjectName) => {
+    const source = { termName: 'T', subjects: [subject(subjectName, '100', 'A+', '5.00'), subject('English', '90', 'A', '4.00')] };
+    const layout = layoutResultReport(source, 'u', helveticaMeasurer);
+    const pdf = await readPdf(await resultReportBytes(source, 'u'));
+    const textRight = layout.table.left + layout.table.columnWidths[0]! - 5;
+    const subjectLines = pdf.texts.filter((text) => /^[A-Z][A-Z,.()' ]{8,}$/.test(text.text));
+    expect(subjectLines.length).toBeGreaterThan(1);
+    for (const line of subjectLines) expect(line.x + line.width, line.text).toBeLessThanOrEqual(textRight + 0.01);
+  });
+});

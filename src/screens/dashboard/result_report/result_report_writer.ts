@@ -16,9 +16,32 @@ const metrics: Record<ReportFont, StandardFontEmbedder> = {
   bold: StandardFontEmbedder.for(fontNames.bold as unknown as MetricsFontName),
 };
 
+// Per font, the width of each character at 1 point, as looked up so far.
+const characterWidths: Record<ReportFont, Map<string, number>> = { regular: new Map(), bold: new Map() };
+
+/**
+ * The text's width as drawn: the page shows it without the font's kerning
+ * pairs, which pdf-lib's own measure subtracts, so it is summed one
+ * character at a time. ("AV" measured whole is 0.7 points narrower at 10
+ * points than it is drawn.)
+ */
+function drawnWidth(text: string, font: ReportFont, size: number): number {
+  const widths = characterWidths[font];
+  let width = 0;
+  for (const character of text) {
+    let each = widths.get(character);
+    if (each === undefined) {
+      each = metrics[font].widthOfTextAtSize(character, 1);
+      widths.set(character, each);
+    }
+    width += each;
+  }
+  return width * size;
+}
+
 /** Helvetica and Helvetica-Bold as the PDF reader will draw them. */
 export const helveticaMeasurer: TextMeasurer = {
-  widthOf: (text, font, size) => metrics[font].widthOfTextAtSize(text, size),
+  widthOf: drawnWidth,
   ascent: (font) => (metrics[font].font.Ascender ?? 718) / 1000,
   descent: (font) => -(metrics[font].font.Descender ?? -207) / 1000,
 };
