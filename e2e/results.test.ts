@@ -103,6 +103,26 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
   }
 });
 
+test('averages of huge marks are written in full, two digits after the point, and wrap on the screen', async ({
+  page,
+  newStudent,
+  openScreen,
+}) => {
+  const student = await newStudent();
+  await programTerms(student, terms);
+  // Their sum is past the largest number, their mean is not.
+  const huge = [subject('Math', '1.5e308', '1e21', 'A'), subject('Art', '1.5e308', '1e21', 'A')];
+  await programResult(student, '1', { json: { data: { result_test: [{ term_id: '1', term_name: 'Huge', results: huge }] } } });
+  await openScreen(student, 'Result');
+  await chooseTerm(page, 'Half Yearly');
+
+  await expect(page.getByText('Average GPA: 1000000000000000000000.00', { exact: true })).toBeVisible();
+  const marks = page.getByText(/^Average Marks: /);
+  await expect(marks).toHaveText(/^Average Marks: 1[0-9]{308}\.00$/);
+  // The digits break onto more lines rather than run past the line's end.
+  expect(await marks.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+});
+
 test('a terms failure is shown in place of the selector', async ({ page, newStudent, openScreen }) => {
   const student = await newStudent();
   await programReply({ path, userName: student.uniqId, status: 500, json: { data: { available_exam_type: terms } } });

@@ -45,6 +45,12 @@ describe('averages', () => {
     ['an empty list', [], _calculateAvgGPA, '0.00'],
     ['an empty list of marks', [], _calculateAvgMarks, '0.00'],
     ['empty texts still count as lines', [line('', ''), line('100', '')], _calculateAvgMarks, '50.00'],
+    [
+      'marks near the largest double, whose sum overflows',
+      [line('1.5e308', ''), line('1.5e308', '')],
+      _calculateAvgMarks,
+      `${BigInt(1.5e308)}.00`,
+    ],
   ])('%s', (_name, subjects, average, expected) => {
     expect(formatAverage(average(subjects))).toBe(expected);
   });
@@ -63,6 +69,10 @@ describe('formatAverage', () => {
     [0.994, '0.99'],
     [0.995, '0.99'],
     [9.999, '10.00'],
+    // Large values too are written as the exact double, as toFixed does below 1e21.
+    [999999999999999900000, '999999999999999868928.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e22, '-24999999999999997902848.00'],
   ])('%d is written %s', (value, expected) => {
     expect(formatAverage(value)).toBe(expected);
   });

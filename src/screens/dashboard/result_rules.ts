@@ -16,9 +16,15 @@ export function parseScore(text: string): number {
 
 function average(values: readonly string[]): number {
   if (values.length === 0) return 0;
+  const scores = values.map(parseScore);
   let sum = 0;
-  for (const value of values) sum += parseScore(value);
-  return sum / values.length;
+  for (const score of scores) sum += score;
+  if (Number.isFinite(sum)) return sum / scores.length;
+  // Scores near the largest double add up past it, though their mean does
+  // not: each is then divided first. Other sums keep the plain division.
+  let mean = 0;
+  for (const score of scores) mean += score / scores.length;
+  return mean;
 }
 
 /** The mean GPA over every subject line, lines that are not numbers counting as 0. */
@@ -36,8 +42,12 @@ export function _calculateAvgMarks(subjects: readonly SubjectResult[]): number {
  * exact binary value of the double, a true tie going up in magnitude: 0.125
  * is exact and gives "0.13", while 1.005 is stored just below 1.005 and so
  * gives "1.00". That is the rounding the result screen and the report share.
+ * A value too large for a fraction is written in all its digits.
  */
 export function formatAverage(value: number): string {
+  // From 1e21 on, toFixed writes an exponent ("1e+21"); a double that large
+  // is a whole number, so its digits are written out in full.
+  if (Math.abs(value) >= 1e21) return `${BigInt(value)}.00`;
   return value.toFixed(2);
 }
 
