@@ -93,6 +93,44 @@ test('shows the student, the totals in order and one card per day', async ({ pag
   await expect(dayCards(page).nth(0)).toHaveText('PRESENT2024-01-02');
 });
 
+test('texts keep their blanks and line breaks, and a long total or status stays on the screen', async ({
+  page,
+  newStudent,
+  openScreen,
+}) => {
+  const student = await newStudent();
+  const odd = [
+    day('present', '2024-01-02', { late: '09:15\n(bus)', brk: 'in   class' }),
+    day('Half day - left early for a medical appointment and did not come back', '2024-01-03'),
+  ];
+  await programAttendance(student, {
+    json: ok(odd, { total_present: '7   days', total_absent: '1\n2', total_late: '0000000000000000000000000012', total_leave: '3' }),
+  });
+  await openScreen(student, 'Attendance');
+
+  const first = dayCards(page).first();
+  expect(await first.locator('.attendance-day-line').allInnerTexts()).toEqual(['Late: 09:15\n(bus)', 'Break: in   class']);
+  const values = page.locator('.attendance-summary-value');
+  expect(await values.allInnerTexts()).toEqual(['7   days', '1\n2', '0000000000000000000000000012', '3']);
+
+  // Every totals card, and every badge with its text, lies within the screen's width.
+  const width = page.viewportSize()!.width;
+  const outside = async (boxes: { x: number; width: number }[]) => boxes.filter((box) => box.x < 0 || box.x + box.width > width);
+  const rects = (selector: string) =>
+    page.locator(selector).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.x, width: Math.max(box.width, element.scrollWidth) };
+      }),
+    );
+  expect(await outside(await rects('.attendance-summary-card'))).toEqual([]);
+  expect(await outside(await rects('.attendance-badge'))).toEqual([]);
+  // A badge holds its own text.
+  expect(await badges(page).evaluateAll((elements) => elements.filter((badge) => badge.scrollWidth > badge.clientWidth + 1).length)).toBe(
+    0,
+  );
+});
+
 test('a month of days has every card in the page, in order, before and after a search', async ({ page, newStudent, openScreen }) => {
   const student = await newStudent();
   const month = Array.from({ length: 30 }, (_, i) => day(i % 4 === 0 ? 'late' : 'present', `2024-04-${String(30 - i).padStart(2, '0')}`));
