@@ -115,7 +115,7 @@ test('texts keep their blanks and line breaks, and a long total or status stays 
 
   // Every totals card, and every badge with its text, lies within the screen's width.
   const width = page.viewportSize()!.width;
-  const outside = async (boxes: { x: number; width: number }[]) => boxes.filter((box) => box.x < 0 || box.x + box.width > width);
+  const outside = (boxes: { x: number; width: number }[]) => boxes.filter((box) => box.x < 0 || box.x + box.width > width);
   const rects = (selector: string) =>
     page.locator(selector).evaluateAll((elements) =>
       elements.map((element) => {
@@ -123,8 +123,8 @@ test('texts keep their blanks and line breaks, and a long total or status stays 
         return { x: box.x, width: Math.max(box.width, element.scrollWidth) };
       }),
     );
-  expect(await outside(await rects('.attendance-summary-card'))).toEqual([]);
-  expect(await outside(await rects('.attendance-badge'))).toEqual([]);
+  expect(outside(await rects('.attendance-summary-card'))).toEqual([]);
+  expect(outside(await rects('.attendance-badge'))).toEqual([]);
   // A badge holds its own text.
   expect(await badges(page).evaluateAll((elements) => elements.filter((badge) => badge.scrollWidth > badge.clientWidth + 1).length)).toBe(
     0,
