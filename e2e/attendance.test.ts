@@ -102,6 +102,7 @@ test('texts keep their blanks and line breaks, and a long total or status stays 
   const odd = [
     day('present', '2024-01-02', { late: '09:15\n(bus)', brk: 'in   class' }),
     day('Half day - left early for a medical appointment and did not come back', '2024-01-03'),
+    day('x'.repeat(60), '2024-01-04'),
   ];
   await programAttendance(student, {
     json: ok(odd, { total_present: '7   days', total_absent: '1\n2', total_late: '0000000000000000000000000012', total_leave: '3' }),
