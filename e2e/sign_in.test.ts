@@ -140,6 +140,29 @@ for (const { name, reply, message } of refusals) {
   });
 }
 
+test('a notice still up when the dashboard opens stands above its tabs, which take taps', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  await programReply({ path: apiPaths.signIn, userName, json: profileJson() });
+  // The newest rule answers first, once.
+  await programReply({ path: apiPaths.signIn, userName, times: 1, json: { success: false, message: 'Try again' } });
+  await openSignIn(page);
+  await typeAndLogin(page, userName, 'x');
+  await expect(notice(page)).toHaveText('Try again');
+  await loginButton(page).click();
+
+  const profileTab = page.getByRole('tab', { name: 'Profile' });
+  await expect(profileTab).toBeVisible();
+  await expect(notice(page)).toHaveText('Try again');
+  const toast = await page
+    .locator('ion-toast')
+    .evaluate((host) => host.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+  const bar = await page.locator('nav.dashboard-bar').evaluate((element) => element.getBoundingClientRect().top);
+  expect(toast).toBeLessThanOrEqual(bar);
+  await profileTab.tap();
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+  await expect(notice(page)).toHaveText('Try again');
+});
+
 test('the notice stays about 4 seconds and then goes', async ({ page }) => {
   const userName = uniqueName(test.info());
   await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });

@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How long every transient notice stays at the bottom of the screen. */
 export const noticeDurationMs = 4000;
@@ -7,6 +7,11 @@ export const noticeDurationMs = 4000;
 type ShowNotice = (text: string) => void;
 
 const NoticeContext = createContext<ShowNotice | null>(null);
+
+/** Counts a bottom bar in (+1) or out (-1) while the notices must stand above it. */
+type CountBottomBar = (change: 1 | -1) => void;
+
+const BottomBarContext = createContext<CountBottomBar | null>(null);
 
 interface QueuedNotice {
   readonly id: number;
@@ -26,10 +31,12 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
     const id = nextId.current++;
     setWaiting((queue) => [...queue, { id, text }]);
   }, []);
+  const [bottomBars, setBottomBars] = useState(0);
+  const countBottomBar = useCallback<CountBottomBar>((change) => setBottomBars((count) => count + change), []);
   const current = waiting[0];
   return (
     <NoticeContext.Provider value={show}>
-      {children}
+      <BottomBarContext.Provider value={countBottomBar}>{children}</BottomBarContext.Provider>
       {current !== undefined && (
         // A new toast per notice: one toast cannot be presented twice.
         <IonToast
@@ -38,11 +45,28 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
           message={current.text}
           duration={noticeDurationMs}
           position="bottom"
+          // Moves a notice already up too: its place is worked out from this class's style as it is drawn.
+          className={bottomBars > 0 ? 'notice-above-bottom-bar' : undefined}
           onDidDismiss={() => setWaiting((queue) => queue.filter((notice) => notice.id !== current.id))}
         />
       )}
     </NoticeContext.Provider>
   );
+}
+
+/**
+ * For a screen with a bar at the bottom: while `shown`, notices stand above
+ * the bar rather than on it, where they would take the taps meant for its
+ * tabs for as long as they are up. The bar's height is the style sheet's
+ * (`ion-toast.notice-above-bottom-bar`).
+ */
+export function useNoticesAboveBottomBar(shown: boolean): void {
+  const count = useContext(BottomBarContext);
+  useEffect(() => {
+    if (!shown || count === null) return;
+    count(1);
+    return () => count(-1);
+  }, [shown, count]);
 }
 
 /** Raises a transient notice. */

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { card, home, person } from 'ionicons/icons';
 import { useId, useState, type ComponentType } from 'react';
+import { useNoticesAboveBottomBar } from '../common/notices';
+import { useScreenInfo } from '../navigation_context';
 import { HomeTab } from './home_tab';
 import { PaymentTab } from './payment_tab';
 import { ProfileTab } from './profile_tab';
@@ -22,6 +24,7 @@ const tabs: readonly DashboardTab[] = [
 export function DashboardScreen() {
   const [selected, setSelected] = useState(0);
   const ids = useId();
+  useNoticesAboveBottomBar(useScreenInfo().isTop);
   const tab = tabs[selected]!;
   const Page = tab.page;
 
