@@ -7,6 +7,9 @@ const usage =
   '  SERVER_BASE: scheme and host (and port), no "/" at the end, e.g. https://school.example\n' +
   '  The password is asked for on a terminal, read from standard input, or taken from SCHOOL_PASSWORD.';
 
+// Long enough for a slow school server's biggest reply.
+const replyTimeoutMs = 30_000;
+
 function parseArguments(args: readonly string[]): { serverBase: string; userName: string } | string {
   let serverBase: string | undefined;
   let userName: string | undefined;
@@ -40,8 +43,8 @@ async function main(): Promise<number> {
   // The app's modules read the build-time address; here it is the one being checked.
   (globalThis as { __SERVER_BASE__?: string }).__SERVER_BASE__ = parsed.serverBase;
   const { checkServer } = await import('./server_check');
-  const { browserHttpClient } = await import('../src/platform/http_browser');
-  const ok = await checkServer({ ...parsed, password, http: browserHttpClient, print: (line) => console.log(line) });
+  const { checkingHttpClient } = await import('./server_check_support');
+  const ok = await checkServer({ ...parsed, password, http: checkingHttpClient(replyTimeoutMs), print: (line) => console.log(line) });
   return ok ? 0 : 1;
 }
 

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +7,7 @@ import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 import { browserHttpClient } from '../src/platform/http_browser';
 import { checkServer, unreachableHint } from './server_check';
+import { checkingHttpClient } from './server_check_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const student = 'STU-2025-0001';
@@ -29,10 +31,18 @@ async function program(rule: ReplyRuleInput): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-async function check(userName = 'demo', password = userName, base = server.url) {
+async function check(userName = 'demo', password = userName, base = server.url, http = browserHttpClient) {
   const lines: string[] = [];
-  const ok = await checkServer({ serverBase: base, userName, password, http: browserHttpClient, print: (l) => lines.push(l) });
+  const ok = await checkServer({ serverBase: base, userName, password, http, print: (l) => lines.push(l) });
   return { ok, lines, text: lines.join('\n') };
+}
+
+/** A stand-in for a school's front server, answering every request with `answer`. */
+async function frontServer(answer: Parameters<typeof createServer>[1]): Promise<{ url: string; server: Server }> {
+  const front = createServer(answer);
+  await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+  const address = front.address() as { port: number };
+  return { url: `http://127.0.0.1:${address.port}`, server: front };
 }
 
 describe('checking a server', () => {
@@ -145,7 +155,38 @@ describe('checking a server', () => {
     expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\): nothing answers on that port/m);
   });
 
+  it('fails a server that redirects to another address, where the app may not follow', async () => {
+    // As a school's http:// address might send every request on to its https:// one.
+    const front = await frontServer((request, response) => {
+      response.writeHead(308, { Location: `${server.url}${request.url}` }).end();
+    });
+    try {
+      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(5000));
+      expect(ok).toBe(false);
+      expect(text).toMatch(
+        /^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(sent on to http:\/\/127\.0\.0\.1:\d+\): the server redirects/m,
+      );
+      expect(text).toContain('the student sees: "Network error"');
+    } finally {
+      front.server.closeAllConnections();
+      front.server.close();
+    }
+  });
+
+  it('fails a server that takes the connection and never replies, after its time', async () => {
+    const front = await frontServer(() => {});
+    try {
+      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(300));
+      expect(ok).toBe(false);
+      expect(text).toMatch(/^FAIL sign-in: cannot reach .* \(no reply within 0\.3 s\): the server took the connection but sent no reply/m);
+    } finally {
+      front.server.closeAllConnections();
+      front.server.close();
+    }
+  });
+
   it.each([
+    ['ERR_SSL_WRONG_VERSION_NUMBER', /does not answer in HTTPS: .*use an http:\/\/ address/],
     ['ENOTFOUND', /host name does not resolve/],
     ['ECONNREFUSED', /nothing answers on that port/],
     ['UND_ERR_CONNECT_TIMEOUT', /no answer from the host/],

@@ -20,6 +20,7 @@ import { errorText } from '../src/server/failure_text';
 import { imagePath } from '../src/server/server_config';
 import {
   charsetNames,
+  CheckFailure,
   Filtered,
   lineTemplate,
   noReports,
@@ -112,7 +113,7 @@ class ServerCheck {
   private unreachable(failure: unknown): Filtered {
     const cause = failure instanceof Error && failure.cause instanceof Error ? failure.cause : failure;
     const code = cause instanceof Error && 'code' in cause ? String(cause.code) : undefined;
-    const what = code ?? (cause instanceof Error ? cause.message : String(cause));
+    const what = cause instanceof CheckFailure ? cause.message : (code ?? (cause instanceof Error ? cause.message : String(cause)));
     return this.t`cannot reach ${this.options.serverBase} (${what}): ${unreachableHint(code)}`;
   }
 

@@ -64,8 +64,58 @@ export const noReports: ReportServices = {
 
 export const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
 
-/** Where to look when the server cannot be reached, by Node's error code. */
+/** A request that came to nothing without a failure of Node's own, named with a code as Node names its failures. */
+export class CheckFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: 'REDIRECTED_ELSEWHERE' | 'NO_REPLY_IN_TIME',
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The check's own fetch, which fails where the app would and Node's fetch
+ * does not. The app's page may talk to SERVER_BASE alone, so a redirect to
+ * another origin fails there (a phone's HTTP code may or may not follow it).
+ * A server that takes the connection but never replies holds a phone's
+ * spinner; here it fails after `timeoutMs`, rather than leave the check silent
+ * for minutes.
+ */
+export function checkingHttpClient(timeoutMs: number): HttpClient {
+  const failed = (failure: CheckFailure) => new TypeError('fetch failed', { cause: failure });
+  return {
+    async send(method: HttpMethod, address: string): Promise<HttpReply> {
+      try {
+        const response = await fetch(address, { method, credentials: 'omit', redirect: 'follow', signal: AbortSignal.timeout(timeoutMs) });
+        const reached = new URL(response.url).origin;
+        if (response.redirected && reached !== new URL(address).origin) {
+          throw failed(new CheckFailure(`sent on to ${reached}`, 'REDIRECTED_ELSEWHERE'));
+        }
+        const body = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get('content-type'), body };
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'TimeoutError') {
+          throw failed(new CheckFailure(`no reply within ${timeoutMs / 1000} s`, 'NO_REPLY_IN_TIME'));
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+/** Where to look when the server cannot be reached, by Node's error code or the check's own. */
 export function unreachableHint(code: string | undefined): string {
+  if (code === 'REDIRECTED_ELSEWHERE') {
+    return 'the server redirects the request to another address, and the app may talk only to the one it was built with: build the app, and check, with that address as SERVER_BASE';
+  }
+  if (code === 'NO_REPLY_IN_TIME') {
+    return 'the server took the connection but sent no reply, and a student would wait on a spinner: look at the web server and its PHP (a script that hangs, or every worker busy)';
+  }
+  // A plain-HTTP port asked for HTTPS: its reply is not TLS at all.
+  if (code === 'ERR_SSL_WRONG_VERSION_NUMBER' || code === 'ERR_SSL_PACKET_LENGTH_TOO_LONG') {
+    return 'that port does not answer in HTTPS: if the server speaks plain HTTP there, use an http:// address';
+  }
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
   if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
   if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'EHOSTUNREACH' || code === 'ENETUNREACH') {
