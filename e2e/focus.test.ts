@@ -23,6 +23,16 @@ test.describe('focus follows the screens', () => {
     await expect(studentButton(page)).toBeFocused();
   });
 
+  test('the dashboard keeps its way back to "Student" through the screens it opens', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo');
+    await openTile(page, 'Attendance');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /(^|\s)Attendance$/ })).toBeFocused();
+    await page.goBack();
+    await expect(studentButton(page)).toBeFocused();
+  });
+
   for (const tile of Object.keys(screenTitles) as Tile[]) {
     test(`${tile}: its title is the focused level-1 heading, and back focuses the tile again`, async ({ page }) => {
       await demoDashboard(page);

@@ -70,13 +70,16 @@ export function useScreenFocus(topId: number): { readonly noteOpener: (screenId:
     const slot = slotOf(topId);
     if (slot === null) return;
     const opener = openers.current.get(previous);
-    openers.current.delete(previous);
-    if (topId < previous) {
+    const closed = topId < previous;
+    const replaced = !closed && slotOf(previous) === null;
+    // A screen that only went under a new one keeps its opener for when it is closed in turn.
+    if (closed || replaced) openers.current.delete(previous);
+    if (closed) {
       if (opener?.isConnected === true && holds(slot, opener)) {
         focusWhenShown(opener);
         return;
       }
-    } else if (opener !== undefined && slotOf(previous) === null) {
+    } else if (opener !== undefined && replaced) {
       // A replaced screen hands its opener on: back from the dashboard returns to "Student".
       openers.current.set(topId, opener);
     }
