@@ -185,7 +185,8 @@ test('search: any letter case across four fields, spaces kept, late time left ou
 
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await expect(searchField(page)).toBeHidden();
-  await expect(searchButton(page)).toBeVisible();
+  // The control that closed the search is gone: the focus goes back to the one that opened it.
+  await expect(searchButton(page)).toBeFocused();
   await expect(page.getByText('Attendance History', { exact: true })).toBeVisible();
   await expectShownDates(
     page,
@@ -199,6 +200,7 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expectShownDates(page, ['2024-01-06']);
   await clearButton(page).click();
   await expect(searchField(page)).toBeHidden();
+  await expect(searchButton(page)).toBeFocused();
   await expectShownDates(
     page,
     days.map((d) => d._entry_date),

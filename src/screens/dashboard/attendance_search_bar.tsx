@@ -16,14 +16,29 @@ export interface AttendanceSearchBarProps {
 /** The magnifier that opens the search, and the open search field with its clear button. */
 export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: AttendanceSearchBarProps) {
   const field = useRef<HTMLInputElement>(null);
+  const searchButton = useRef<HTMLIonButtonElement>(null);
+  const wasSearching = useRef(isSearching);
   useEffect(() => {
     if (isSearching) field.current?.focus();
+    // The clear button that closed the search has gone with it, and the focus
+    // with it: it goes back to the magnifier, unless the student moved it.
+    else if (wasSearching.current && (document.activeElement === null || document.activeElement === document.body)) {
+      if (searchButton.current !== null) focusOnceDrawn(searchButton.current);
+    }
+    wasSearching.current = isSearching;
   }, [isSearching]);
 
   if (!isSearching) {
     return (
       <div className="attendance-search-row">
-        <IonButton fill="clear" color="medium" className="attendance-icon-button" onClick={onStartSearch} aria-label="Search">
+        <IonButton
+          ref={searchButton}
+          fill="clear"
+          color="medium"
+          className="attendance-icon-button"
+          onClick={onStartSearch}
+          aria-label="Search"
+        >
           <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
         </IonButton>
       </div>
@@ -50,6 +65,17 @@ export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStart
       </div>
     </div>
   );
+}
+
+// About a second of frames for a new button to draw its own native button, which takes the focus.
+const focusTries = 60;
+
+/** Focuses the web component's own button once it is there, unless the focus has gone somewhere meanwhile. */
+function focusOnceDrawn(host: HTMLIonButtonElement, triesLeft = focusTries): void {
+  if (!host.isConnected || (document.activeElement !== null && document.activeElement !== document.body)) return;
+  const native = host.shadowRoot?.querySelector('button');
+  if (native != null) native.focus();
+  else if (triesLeft > 0) requestAnimationFrame(() => focusOnceDrawn(host, triesLeft - 1));
 }
 
 // Kept apart so that typing, which redraws the search bar, leaves these web components alone.
