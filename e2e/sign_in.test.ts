@@ -163,6 +163,19 @@ test('a notice still up when the dashboard opens stands above its tabs, which ta
   await expect(notice(page)).toHaveText('Try again');
 });
 
+test('"Login" pressed from the keyboard has the focus again when a refusal brings it back', async ({ page }) => {
+  const userName = uniqueName(test.info());
+  await programReply({ path: apiPaths.signIn, userName, delayMs: 300, json: { success: false, message: 'No such student' } });
+  await openSignIn(page);
+  await userNameField(page).fill(userName);
+  await passwordField(page).fill('x');
+  await loginButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(spinner(page)).toBeVisible();
+  await expect(notice(page)).toHaveText('No such student');
+  await expect(loginButton(page)).toBeFocused();
+});
+
 test('the notice stays about 4 seconds and then goes', async ({ page }) => {
   const userName = uniqueName(test.info());
   await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });

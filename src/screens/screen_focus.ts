@@ -41,6 +41,19 @@ function focusWhenShown(target: HTMLElement, tries = focusTries): void {
   attempt(tries);
 }
 
+/**
+ * Gives the focus to a button web component that has just been put back
+ * where the focused control was (the one before went with the focus), once
+ * it has drawn its own native button; not if the focus has gone elsewhere.
+ */
+export function focusButtonOnceDrawn(host: HTMLIonButtonElement, triesLeft = focusTries): void {
+  const active = document.activeElement;
+  if (!host.isConnected || (active !== null && active !== document.body)) return;
+  const native = host.shadowRoot?.querySelector('button');
+  if (native != null) native.focus();
+  else if (triesLeft > 0) requestAnimationFrame(() => focusButtonOnceDrawn(host, triesLeft - 1));
+}
+
 /** Focuses the screen's level-1 heading, or the screen itself when it has none (a bar with no title). */
 export function focusHeading(slot: HTMLElement): void {
   const target = slot.querySelector<HTMLElement>('h1') ?? slot;

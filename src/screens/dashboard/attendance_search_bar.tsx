@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { SearchHint } from '../common/search_hint';
+import { focusButtonOnceDrawn } from '../screen_focus';
 import { attendanceTexts as texts } from './attendance_rules';
 import './attendance_search_bar.css';
 
@@ -23,7 +24,7 @@ export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStart
     // The clear button that closed the search has gone with it, and the focus
     // with it: it goes back to the magnifier, unless the student moved it.
     else if (wasSearching.current && (document.activeElement === null || document.activeElement === document.body)) {
-      if (searchButton.current !== null) focusOnceDrawn(searchButton.current);
+      if (searchButton.current !== null) focusButtonOnceDrawn(searchButton.current);
     }
     wasSearching.current = isSearching;
   }, [isSearching]);
@@ -65,17 +66,6 @@ export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStart
       </div>
     </div>
   );
-}
-
-// About a second of frames for a new button to draw its own native button, which takes the focus.
-const focusTries = 60;
-
-/** Focuses the web component's own button once it is there, unless the focus has gone somewhere meanwhile. */
-function focusOnceDrawn(host: HTMLIonButtonElement, triesLeft = focusTries): void {
-  if (!host.isConnected || (document.activeElement !== null && document.activeElement !== document.body)) return;
-  const native = host.shadowRoot?.querySelector('button');
-  if (native != null) native.focus();
-  else if (triesLeft > 0) requestAnimationFrame(() => focusOnceDrawn(host, triesLeft - 1));
 }
 
 // Kept apart so that typing, which redraws the search bar, leaves these web components alone.

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import logo from '../../assets/orbiskol.png';
 import { useAuthController, useAuthState } from '../../providers/auth_hooks';
 import { useNotice } from '../common/notices';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { useNavigator, useStillShown } from '../navigation';
+import { focusButtonOnceDrawn } from '../screen_focus';
 import './student_login_screen.css';
 
 export function StudentLoginScreen() {
@@ -15,8 +16,19 @@ export function StudentLoginScreen() {
   const showNotice = useNotice();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const loginButton = useRef<HTMLIonButtonElement>(null);
+  // The spinner takes the pressed button's place, and with it the focus:
+  // the button gets it back when it returns.
+  const [focusLoginOnReturn, setFocusLoginOnReturn] = useState(false);
+  useEffect(() => {
+    if (!focusLoginOnReturn || state.kind === 'loading' || loginButton.current === null) return;
+    setFocusLoginOnReturn(false);
+    focusButtonOnceDrawn(loginButton.current);
+  }, [focusLoginOnReturn, state.kind]);
 
   const _login = async () => {
+    // The focus inside the button's shadow tree shows here as the button itself.
+    setFocusLoginOnReturn(document.activeElement === loginButton.current);
     // The texts go to the server exactly as typed: no trimming, empty allowed.
     await auth.login(userName, password);
     // Left while the sign-in ran: its outcome stays in the sign-in state, but
@@ -65,7 +77,7 @@ export function StudentLoginScreen() {
               {state.kind === 'loading' ? (
                 <IonSpinner className="login-spinner" name="circular" role="progressbar" aria-label="Signing in" />
               ) : (
-                <IonButton className="login-button" onClick={() => void _login()}>
+                <IonButton ref={loginButton} className="login-button" onClick={() => void _login()}>
                   Login
                 </IonButton>
               )}
