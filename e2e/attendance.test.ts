@@ -237,6 +237,8 @@ test('a failed fetch keeps its error view through Retry until the new reply land
 
   await expectShownDates(page, ['2024-01-02', '2024-01-03']);
   await expect(retry).toBeHidden();
+  // Retry went with the error view: the focus is on the screen's title again, not lost.
+  await expect(page.getByRole('heading', { level: 1, name: 'My Attendance' })).toBeFocused();
   const requests = await attendanceRequests(student);
   expect(requests.map((r) => r.query)).toEqual([[['user_name', student.uniqId]], [['user_name', student.uniqId]]]);
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { Rect } from '@tanstack/react-virtual';
 import { alertCircle, calendarOutline, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AttendanceDetails, AttendanceItem, AttendanceResponse } from '../../models/attendance_model';
 import type { StudentProfile } from '../../models/student_profile';
 import { attendanceProvider } from '../../providers/attendance_provider';
@@ -12,6 +12,7 @@ import { glyphFromIcon } from '../common/icon_glyph';
 import { SearchCount } from '../common/search_count';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
+import { focusHeading } from '../screen_focus';
 import { VirtualColumn } from '../common/virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from '../common/virtual_rows';
 import { AttendanceDayRow, AttendanceHead } from './attendance_cards';
@@ -32,6 +33,18 @@ export function AttendanceScreen() {
   const fetchKey = profile?.uniqId ?? '';
   const outcome = useFetchCell(attendanceProvider, fetchKey);
   const refresh = useRefreshFetchCell(attendanceProvider);
+
+  const screen = useRef<HTMLDivElement>(null);
+  // Retry goes with the error view once a retry lands, and the focus with
+  // it: the screen's title takes it, as when the screen opened.
+  const shownState = outcome.state;
+  const lastState = useRef(shownState);
+  useEffect(() => {
+    const was = lastState.current;
+    lastState.current = shownState;
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (was === 'error' && shownState !== 'error' && focusLost && screen.current !== null) focusHeading(screen.current);
+  }, [shownState]);
 
   const [isSearching, setIsSearching] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
@@ -67,7 +80,7 @@ export function AttendanceScreen() {
   }
 
   return (
-    <div className="attendance-screen">
+    <div ref={screen} className="attendance-screen">
       <TopBar />
       <main className="attendance-body">{body}</main>
     </div>
