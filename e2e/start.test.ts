@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import config from '../capacitor.config';
 import { studentButton } from './support/app';
+import { enlargeText, largeTextPhone } from './support/large_text';
 import { expectNoSeriousViolations } from './support/axe';
 import { watchCspViolations } from './support/csp';
 
@@ -110,6 +111,31 @@ for (const { app, serve, told, inPhoneApp } of loadFailures) {
     await expect(studentButton(page)).toBeVisible();
   });
 }
+
+test.describe('a phone turned sideways with its text at 200 %', () => {
+  test.use({ ...largeTextPhone, viewport: { width: 844, height: 390 } });
+
+  test('"Try again" under the failure can be scrolled to', async ({ page }) => {
+    await enlargeText(page);
+    await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+    await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.clock.runFor(2000);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    // Taller than the screen: the student scrolls the splash, and the button comes into sight.
+    await page.mouse.move(422, 195);
+    await page.mouse.wheel(0, 1000);
+    await expect.poll(async () => (await retry.boundingBox())!.y + (await retry.boundingBox())!.height).toBeLessThanOrEqual(390);
+    const box = (await retry.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(390);
+    await expect(page.getByRole('img', { name: 'Zarvoni OrbiSkol logo' })).toBeAttached();
+    await page.evaluate(() => document.querySelector('.splash-screen')!.scrollTo(0, 0));
+    const logo = (await page.getByRole('img', { name: 'Zarvoni OrbiSkol logo' }).boundingBox())!;
+    expect(logo.y).toBeGreaterThanOrEqual(0);
+  });
+});
 
 test('a phone whose WebView is too old for the app is shown, instead, what to update', async ({ page }) => {
   const violations = await watchCspViolations(page);
