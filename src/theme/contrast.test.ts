@@ -22,6 +22,8 @@ describe('text colours of the theme', () => {
     ["the selected tab's label on the bottom bar", '--app-blue-text', '#ffffff', 4.5],
     ['bold bar titles and the greeting on teal (large)', '#ffffff', '--app-teal', 3],
     ['the focused sign-in label on white', '--app-teal-dark', '#ffffff', 4.5],
+    // Not text, but the term selector's only outline: 3:1 for a control's edge.
+    ["the term selector's edge on white", '--app-control-edge', '#ffffff', 3],
   ])('%s', (_where, text, background, minimum) => {
     expect(contrastRatio(colour(text), colour(background))).toBeGreaterThanOrEqual(minimum);
   });
