@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { button, demoDashboard, openApp, openTile, screenTitles, signIn, studentButton, type Tile } from './support/app';
+import {
+  button,
+  demoDashboard,
+  openApp,
+  openTile,
+  screenTitles,
+  signIn,
+  studentButton,
+  termListByKeyboard,
+  type Tile,
+} from './support/app';
 import { apiPaths, programReply, programStudent } from './support/demo';
 
 const focused = (page: Page) => page.locator(':focus');
@@ -225,14 +235,7 @@ test.describe('keyboard focus is plain to see', () => {
 });
 
 test('moving through the term list by keyboard rings the option the arrows are on', async ({ page }) => {
-  await demoDashboard(page);
-  await openTile(page, 'Result');
-  const selector = page.getByRole('combobox', { name: 'Exam term' });
-  await page.keyboard.press('Shift');
-  await selector.focus();
-  await selector.press('ArrowDown');
-  await expect(page.getByRole('option').first()).toBeVisible();
-  await selector.press('ArrowDown');
+  await termListByKeyboard(page);
   const ring = (option: Locator) => option.evaluate((element) => getComputedStyle(element).boxShadow);
   const options = page.getByRole('option');
   const active = options.and(page.locator('.drop-down-option-active'));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { demoDashboard, openApp, openTile, studentButton } from './support/app';
+import { openApp, studentButton, termListByKeyboard } from './support/app';
 
 test.use({ colorScheme: 'light' });
 test.beforeEach(({ page }) => page.emulateMedia({ forcedColors: 'active' }));
@@ -54,14 +54,7 @@ test('in forced colours "Login" and the tiles keep an edge, and the selected tab
 });
 
 test('in forced colours the open term list has an edge and rings the option the arrows are on', async ({ page }) => {
-  await demoDashboard(page);
-  await openTile(page, 'Result');
-  const selector = page.getByRole('combobox', { name: 'Exam term' });
-  await page.keyboard.press('Shift');
-  await selector.focus();
-  await selector.press('ArrowDown');
-  await expect(page.getByRole('option').first()).toBeVisible();
-  await selector.press('ArrowDown');
+  await termListByKeyboard(page);
   expect(await edgeWidth(page.getByRole('listbox'))).toBeGreaterThanOrEqual(1);
   const options = page.getByRole('option');
   expect(await edgeWidth(options.and(page.locator('.drop-down-option-active')))).toBeGreaterThanOrEqual(2);

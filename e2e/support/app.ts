@@ -70,5 +70,20 @@ export async function demoDashboard(page: Page, userName = 'demo'): Promise<void
   await signIn(page, userName, userName);
 }
 
+/**
+ * The demo student's Result screen with the term list opened from the
+ * keyboard and the arrows moved onto its second option.
+ */
+export async function termListByKeyboard(page: Page): Promise<void> {
+  await demoDashboard(page);
+  await openTile(page, 'Result');
+  const selector = page.getByRole('combobox', { name: 'Exam term' });
+  await page.keyboard.press('Shift');
+  await selector.focus();
+  await selector.press('ArrowDown');
+  await page.getByRole('option').first().waitFor();
+  await selector.press('ArrowDown');
+}
+
 /** A button found by its whole accessible name. */
 export const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
