@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp, studentButton, termListByKeyboard } from './support/app';
+import { demoDashboard, openApp, openTile, studentButton, termListByKeyboard } from './support/app';
 
 test.use({ colorScheme: 'light' });
 test.beforeEach(({ page }) => page.emulateMedia({ forcedColors: 'active' }));
@@ -59,4 +59,14 @@ test('in forced colours the open term list has an edge and rings the option the 
   const options = page.getByRole('option');
   expect(await edgeWidth(options.and(page.locator('.drop-down-option-active')))).toBeGreaterThanOrEqual(2);
   expect(await edgeWidth(options.and(page.locator(':not(.drop-down-option-active)')).first())).toBe(0);
+});
+
+test('in forced colours the search fields keep an edge', async ({ page }) => {
+  await demoDashboard(page);
+  await openTile(page, 'Homework');
+  expect(await edgeWidth(page.locator('.list-screen-search'))).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  expect(await edgeWidth(page.locator('.attendance-search-bar'))).toBeGreaterThanOrEqual(1);
 });

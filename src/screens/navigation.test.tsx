@@ -38,6 +38,8 @@ describe('a screen that crashes while drawing', () => {
     fireEvent.click(screen.getByText('Open'));
 
     expect(screen.getByRole('alert').textContent).toBe(screenFailedText);
+    // Inside the page's main area, where a screen reader looks for it.
+    expect(screen.getByRole('main').contains(screen.getByRole('alert'))).toBe(true);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^A screen failed to draw: RangeError: a card could not be drawn/);
 

@@ -22,6 +22,7 @@ describe('DropDown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     fireEvent.click(field);
     expect(field.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByRole('listbox', { name: 'Exam term' })).toBeTruthy();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Half Yearly', 'Final', 'Final']);
     fireEvent.click(screen.getAllByRole('option')[2]!);
     expect(onSelect).toHaveBeenCalledWith(2);

@@ -110,7 +110,15 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
         <IonIcon className="drop-down-arrow" icon={caretDown} aria-hidden="true" />
       </button>
       {open && (
-        <ul ref={list} id={listId} className="drop-down-list" role="listbox" {...{ [closesOnBackAttribute]: '' }}>
+        <ul
+          ref={list}
+          id={listId}
+          className="drop-down-list"
+          role="listbox"
+          // Named as its field: a screen reader moving into the list hears which list it is.
+          aria-label={accessibleName}
+          {...{ [closesOnBackAttribute]: '' }}
+        >
           {items.map((text, index) => (
             <li
               key={index}

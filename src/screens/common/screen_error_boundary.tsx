@@ -37,9 +37,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <div className="ion-page screen-failed">
         <TealTopBar title="" />
-        <p className="screen-failed-text" role="alert">
-          {screenFailedText}
-        </p>
+        {/* The page's main area, as on every other screen. */}
+        <main>
+          <p className="screen-failed-text" role="alert">
+            {screenFailedText}
+          </p>
+        </main>
       </div>
     );
   }
