@@ -29,29 +29,27 @@ function slotOf(id: number): HTMLElement | null {
 // cannot take the focus, until they have loaded.
 const focusTries = 60;
 
-/** Focuses the element as soon as it can be; gives up if the student has moved the focus meanwhile. */
-function focusWhenShown(target: HTMLElement, tries = focusTries): void {
+/**
+ * Focuses the element as soon as it can be, or, for a button web component,
+ * its own native button once it has drawn it; gives up if the student has
+ * moved the focus meanwhile.
+ */
+export function focusWhenShown(target: HTMLElement, tries = focusTries): void {
   const startedOn = deepActiveElement();
   const attempt = (left: number) => {
     const active = deepActiveElement();
     if (!target.isConnected || (active !== startedOn && active !== document.body)) return;
-    target.focus({ preventScroll: true });
-    if (deepActiveElement() !== target && left > 0) requestAnimationFrame(() => attempt(left - 1));
+    const focusable = target.shadowRoot?.querySelector<HTMLElement>('button') ?? target;
+    focusable.focus({ preventScroll: true });
+    if (deepActiveElement() !== focusable && left > 0) requestAnimationFrame(() => attempt(left - 1));
   };
   attempt(tries);
 }
 
-/**
- * Gives the focus to a button web component that has just been put back
- * where the focused control was (the one before went with the focus), once
- * it has drawn its own native button; not if the focus has gone elsewhere.
- */
-export function focusButtonOnceDrawn(host: HTMLIonButtonElement, triesLeft = focusTries): void {
+/** Whether the focus has fallen back to the page, as when the focused control was taken away. */
+export function focusIsLost(): boolean {
   const active = document.activeElement;
-  if (!host.isConnected || (active !== null && active !== document.body)) return;
-  const native = host.shadowRoot?.querySelector('button');
-  if (native != null) native.focus();
-  else if (triesLeft > 0) requestAnimationFrame(() => focusButtonOnceDrawn(host, triesLeft - 1));
+  return active === null || active === document.body;
 }
 
 /** Focuses the screen's level-1 heading, or the screen itself when it has none (a bar with no title). */

@@ -12,7 +12,7 @@ import { glyphFromIcon } from '../common/icon_glyph';
 import { SearchCount } from '../common/search_count';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
-import { focusHeading } from '../screen_focus';
+import { focusHeading, focusIsLost } from '../screen_focus';
 import { VirtualColumn } from '../common/virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from '../common/virtual_rows';
 import { AttendanceDayRow, AttendanceHead } from './attendance_cards';
@@ -42,8 +42,7 @@ export function AttendanceScreen() {
   useEffect(() => {
     const was = lastState.current;
     lastState.current = shownState;
-    const focusLost = document.activeElement === null || document.activeElement === document.body;
-    if (was === 'error' && shownState !== 'error' && focusLost && screen.current !== null) focusHeading(screen.current);
+    if (was === 'error' && shownState !== 'error' && focusIsLost() && screen.current !== null) focusHeading(screen.current);
   }, [shownState]);
 
   const [isSearching, setIsSearching] = useState(false);

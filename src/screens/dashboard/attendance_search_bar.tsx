@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { SearchHint } from '../common/search_hint';
-import { focusButtonOnceDrawn } from '../screen_focus';
+import { focusIsLost, focusWhenShown } from '../screen_focus';
 import { attendanceTexts as texts } from './attendance_rules';
 import './attendance_search_bar.css';
 
@@ -23,9 +23,7 @@ export function AttendanceSearchBar({ isSearching, searchQuery, onQuery, onStart
     if (isSearching) field.current?.focus();
     // The clear button that closed the search has gone with it, and the focus
     // with it: it goes back to the magnifier, unless the student moved it.
-    else if (wasSearching.current && (document.activeElement === null || document.activeElement === document.body)) {
-      if (searchButton.current !== null) focusButtonOnceDrawn(searchButton.current);
-    }
+    else if (wasSearching.current && focusIsLost() && searchButton.current !== null) focusWhenShown(searchButton.current);
     wasSearching.current = isSearching;
   }, [isSearching]);
 

@@ -5,7 +5,7 @@ import { useAuthController, useAuthState } from '../../providers/auth_hooks';
 import { useNotice } from '../common/notices';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { useNavigator, useStillShown } from '../navigation';
-import { focusButtonOnceDrawn } from '../screen_focus';
+import { focusIsLost, focusWhenShown } from '../screen_focus';
 import './student_login_screen.css';
 
 export function StudentLoginScreen() {
@@ -19,16 +19,16 @@ export function StudentLoginScreen() {
   const loginButton = useRef<HTMLIonButtonElement>(null);
   // The spinner takes the pressed button's place, and with it the focus:
   // the button gets it back when it returns.
-  const [focusLoginOnReturn, setFocusLoginOnReturn] = useState(false);
+  const focusLoginOnReturn = useRef(false);
   useEffect(() => {
-    if (!focusLoginOnReturn || state.kind === 'loading' || loginButton.current === null) return;
-    setFocusLoginOnReturn(false);
-    focusButtonOnceDrawn(loginButton.current);
-  }, [focusLoginOnReturn, state.kind]);
+    if (!focusLoginOnReturn.current || state.kind === 'loading' || loginButton.current === null) return;
+    focusLoginOnReturn.current = false;
+    if (focusIsLost()) focusWhenShown(loginButton.current);
+  }, [state.kind]);
 
   const _login = async () => {
     // The focus inside the button's shadow tree shows here as the button itself.
-    setFocusLoginOnReturn(document.activeElement === loginButton.current);
+    focusLoginOnReturn.current = document.activeElement === loginButton.current;
     // The texts go to the server exactly as typed: no trimming, empty allowed.
     await auth.login(userName, password);
     // Left while the sign-in ran: its outcome stays in the sign-in state, but
