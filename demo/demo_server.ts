@@ -70,7 +70,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       req.socket.destroy();
       return;
     }
-    const headers: Record<string, string> = { ...cors, 'Content-Length': String(rule.body.length), 'Cache-Control': 'no-store' };
+    const headers: Record<string, string> = { ...cors, 'Content-Length': String(rule.body.length), 'Cache-Control': rule.cacheControl };
     if (rule.contentType !== null) headers['Content-Type'] = rule.contentType;
     res.writeHead(rule.status, headers);
     res.end(rule.body);

@@ -61,7 +61,13 @@ describe('ReplyBook', () => {
 describe('parseReplyRule', () => {
   it('fills in the defaults and serialises json', () => {
     const rule = parseReplyRule({ path: homework, json: { data: null } }, 1);
-    expect(rule).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8', drop: false, delayMs: 0 });
+    expect(rule).toMatchObject({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      cacheControl: 'no-store',
+      drop: false,
+      delayMs: 0,
+    });
     expect(text(rule.body)).toBe('{"data":null}');
     expect(text(parseReplyRule({ path: homework, json: null }, 2).body)).toBe('null');
   });
@@ -89,6 +95,7 @@ describe('parseReplyRule', () => {
     ['base64 padding in the middle', { path: homework, bodyBase64: 'ab==abcd' }],
     ['a status out of range', { path: homework, status: 99 }],
     ['zero times', { path: homework, times: 0 }],
+    ['a Cache-Control that is not a string', { path: homework, cacheControl: 600 }],
     ['a query value that is a number', { path: homework, query: { user_name: 1 } }],
   ])('refuses %s', (_what, input) => {
     expect(() => parseReplyRule(input, 1)).toThrow(RuleError);

@@ -15,6 +15,8 @@ export interface ReplyRuleInput {
   bodyBase64?: string;
   json?: unknown;
   delayMs?: number;
+  /** The reply's Cache-Control header; "no-store" when absent, as the sample replies. */
+  cacheControl?: string;
   /** Destroy the connection without any reply. */
   drop?: boolean;
   /** How many requests the rule answers before it is used up; every one when absent. */
@@ -28,6 +30,7 @@ export interface ReplyRule {
   readonly query: ReadonlyArray<readonly [string, string | null]>;
   readonly status: number;
   readonly contentType: string | null;
+  readonly cacheControl: string;
   readonly body: Uint8Array;
   readonly delayMs: number;
   readonly drop: boolean;
@@ -47,7 +50,20 @@ export const jsonContentType = 'application/json; charset=utf-8';
 // overflow the stack on a body of a few megabytes.
 const base64Characters = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const isBase64 = (text: string): boolean => text.length % 4 === 0 && base64Characters.test(text);
-const known = new Set(['path', 'userName', 'query', 'status', 'contentType', 'body', 'bodyBase64', 'json', 'delayMs', 'drop', 'times']);
+const known = new Set([
+  'path',
+  'userName',
+  'query',
+  'status',
+  'contentType',
+  'body',
+  'bodyBase64',
+  'json',
+  'cacheControl',
+  'delayMs',
+  'drop',
+  'times',
+]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,7 +82,7 @@ function optionalInteger(input: Record<string, unknown>, key: string, min: numbe
 export function parseReplyRule(input: unknown, id: number): ReplyRule {
   if (!isRecord(input)) throw new RuleError('A rule must be a JSON object');
   for (const key of Object.keys(input)) if (!known.has(key)) throw new RuleError(`Unknown rule member "${key}"`);
-  const { path, userName, query, contentType, body, bodyBase64, drop } = input;
+  const { path, userName, query, contentType, cacheControl, body, bodyBase64, drop } = input;
   if (typeof path !== 'string' || path === '') throw new RuleError('"path" must be a non-empty string');
   if (path.startsWith('/')) throw new RuleError('"path" is the part below the data path, without a leading "/"');
   if (userName !== undefined && typeof userName !== 'string') throw new RuleError('"userName" must be a string');
@@ -81,6 +97,7 @@ export function parseReplyRule(input: unknown, id: number): ReplyRule {
   if (contentType !== undefined && contentType !== null && typeof contentType !== 'string') {
     throw new RuleError('"contentType" must be a string or null');
   }
+  if (cacheControl !== undefined && typeof cacheControl !== 'string') throw new RuleError('"cacheControl" must be a string');
   if (drop !== undefined && typeof drop !== 'boolean') throw new RuleError('"drop" must be a boolean');
   const bodies = [body, bodyBase64, input.json].filter((value) => value !== undefined).length;
   if (bodies > 1) throw new RuleError('Give at most one of "body", "bodyBase64" and "json"');
@@ -105,6 +122,7 @@ export function parseReplyRule(input: unknown, id: number): ReplyRule {
     query: queryPairs,
     status: optionalInteger(input, 'status', 200, 599) ?? 200,
     contentType: contentType === undefined ? jsonContentType : contentType,
+    cacheControl: cacheControl ?? 'no-store',
     body: bytes,
     delayMs: optionalInteger(input, 'delayMs', 0, 600_000) ?? 0,
     drop: drop ?? false,

@@ -32,7 +32,10 @@ const ok = (std_attendance: unknown[], details: unknown = totals) => ({
   data: { std_attendance, std_attendance_details: [details] },
 });
 
-async function programAttendance(student: ProgrammedStudent, reply: { json?: unknown; delayMs?: number; times?: number }) {
+async function programAttendance(
+  student: ProgrammedStudent,
+  reply: { json?: unknown; delayMs?: number; times?: number; cacheControl?: string },
+) {
   await programReply({ path, userName: student.uniqId, ...reply });
 }
 
@@ -241,6 +244,19 @@ test('a failed fetch keeps its error view through Retry until the new reply land
   await expect(page.getByRole('heading', { level: 1, name: 'My Attendance' })).toBeFocused();
   const requests = await attendanceRequests(student);
   expect(requests.map((r) => r.query)).toEqual([[['user_name', student.uniqId]], [['user_name', student.uniqId]]]);
+});
+
+test('Retry asks the server again when the failed reply said it may be kept for ten minutes', async ({ page, newStudent, openScreen }) => {
+  const student = await newStudent({ _full_name: 'Rahima Akter' });
+  await programAttendance(student, { json: ok(days.slice(0, 2)) });
+  await programAttendance(student, { json: { success: false, data: {} }, times: 1, cacheControl: 'public, max-age=600' });
+  await openScreen(student, 'Attendance');
+
+  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+
+  await expectShownDates(page, ['2024-01-02', '2024-01-03']);
+  expect(await attendanceRequests(student)).toHaveLength(2);
 });
 
 test('a spinner until the first reply; leaving and opening again shows the held data without a new request', async ({
