@@ -54,6 +54,20 @@ const refusals: ReadonlyArray<{ name: string; reply: Omit<ReplyRuleInput, 'path'
   { name: 'a dropped connection', reply: { drop: true }, message: 'Network error' },
 ];
 
+test("a refusal's message is shown as the server wrote it, blanks and line breaks kept", async ({ page }) => {
+  const userName = uniqueName(test.info());
+  const message = 'Account locked:\n  call the office  (9 to 5)';
+  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message } });
+  await openSignIn(page);
+  await typeAndLogin(page, userName, 'x');
+
+  await expect(notice(page)).toBeVisible();
+  const shown = await notice(page).evaluate(
+    (status) => status.querySelector<HTMLElement>('[part~="message"]')?.innerText ?? status.outerHTML,
+  );
+  expect(shown).toBe(message);
+});
+
 test('two refusals in quick succession are both told, in order, each for its full time', async ({ page }) => {
   const userName = uniqueName(test.info());
   // The newest rule answers first, once; the older one answers after it.

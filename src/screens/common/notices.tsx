@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import './notices.css';
 
 /** How long every transient notice stays at the bottom of the screen. */
 export const noticeDurationMs = 4000;
