@@ -18,6 +18,14 @@ describe('contentSecurityPolicy', () => {
     },
   );
 
+  it.each([
+    ['https://school.example:443', 'https://school.example'],
+    ['http://school.example:80', 'http://school.example'],
+    ['http://schüle.example', 'http://xn--schle-mva.example'],
+  ])('refuses %j, saying to write it as %j', (serverBase, origin) => {
+    expect(() => contentSecurityPolicy(serverBase)).toThrow(`nothing more: ${serverBase} (write it as ${origin})`);
+  });
+
   it('allows inline scripts by their hashes alone', () => {
     const policy = contentSecurityPolicy('https://school.example', { scriptHashes: ['sha256-AbC+/9=', 'sha256-xyz='] });
     expect(policy).toContain("script-src 'self' 'sha256-AbC+/9=' 'sha256-xyz=';");

@@ -51,14 +51,19 @@ export function inlineScriptHashes(html: string): string[] {
 // The address must be an origin and nothing more: anything else would end up
 // as part of the policy's own syntax.
 function serverOrigin(serverBase: string): string {
-  let origin: string;
+  let url: URL | undefined;
   try {
-    origin = new URL(serverBase).origin;
+    url = new URL(serverBase);
   } catch {
-    origin = 'null';
+    url = undefined;
   }
+  const origin = url?.origin ?? 'null';
   if (origin === 'null' || origin !== serverBase.toLowerCase()) {
-    throw new Error(`SERVER_BASE must be a scheme and a host (and port), nothing more: ${serverBase}`);
+    // The same server written another way (a default port, a host in
+    // Unicode): say how the build wants it.
+    const sameServer = url !== undefined && origin !== 'null' && url.href === `${origin}/` && !serverBase.endsWith('/');
+    const hint = sameServer ? ` (write it as ${origin})` : '';
+    throw new Error(`SERVER_BASE must be a scheme and a host (and port), nothing more: ${serverBase}${hint}`);
   }
   return origin;
 }
