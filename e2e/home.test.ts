@@ -6,6 +6,17 @@ import { apiPaths, requestsFor } from './support/demo';
 const greeting = (page: Page) => page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/);
 const tiles: readonly Tile[] = ['Attendance', 'Homework', 'Notice', 'Result'];
 
+/** How far the middle of a bar's title text lies from the middle of its bar. */
+function titleOffCentre(page: Page, title: string): Promise<number> {
+  return page.getByRole('heading', { level: 1, name: title, exact: true }).evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const text = range.getBoundingClientRect();
+    const bar = heading.closest('ion-toolbar')!.getBoundingClientRect();
+    return text.x + text.width / 2 - (bar.x + bar.width / 2);
+  });
+}
+
 test.describe('the greeting follows the local clock', () => {
   test.use({ timezoneId: 'UTC' });
 
@@ -68,7 +79,7 @@ for (const [name, brName, title] of branches) {
 }
 
 test('four square tiles stand two to a row, in order, and each opens its screen for the unique ID', async ({ page, newStudent }) => {
-  const student = await newStudent();
+  const student = await newStudent({ _br_name: 'North Wing' });
   await openApp(page);
   await signIn(page, student.userName, student.password);
 
@@ -92,9 +103,12 @@ test('four square tiles stand two to a row, in order, and each opens its screen 
     ['Notice', 'Notices', apiPaths.notices],
     ['Result', 'Academic Result', apiPaths.examResults],
   ];
+  expect(await titleOffCentre(page, 'North Wing')).toBeCloseTo(0, 0);
   for (const [tile, title, path] of screens) {
     await openTile(page, tile);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
+    // Centred on the bar, not in the room beside the back arrow.
+    expect(await titleOffCentre(page, title), title).toBeCloseTo(0, 0);
     await expect.poll(async () => (await requestsFor(student.uniqId)).map((request) => request.path)).toContain(path);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');

@@ -11,6 +11,7 @@ export interface TealTopBarProps {
 
 /** The teal bar of the app's screens: white centred title, and a back arrow when there is a screen below. */
 export function TealTopBar({ title, end }: TealTopBarProps) {
+  const { hasBelow } = useScreenInfo();
   return (
     <IonHeader className="teal-top-bar">
       <IonToolbar color="teal">
@@ -18,7 +19,12 @@ export function TealTopBar({ title, end }: TealTopBarProps) {
         <IonTitle className="teal-top-bar-title">
           <ScreenHeading title={title} />
         </IonTitle>
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        {end !== undefined ? (
+          <IonButtons slot="end">{end}</IonButtons>
+        ) : (
+          // As wide as the back arrow, so that the title is centred on the bar, not beside the arrow.
+          hasBelow && <IonButtons slot="end" className="teal-top-bar-balance" aria-hidden="true" />
+        )}
       </IonToolbar>
     </IonHeader>
   );
