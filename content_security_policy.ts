@@ -51,17 +51,12 @@ export function inlineScriptHashes(html: string): string[] {
 // The address must be an origin and nothing more: anything else would end up
 // as part of the policy's own syntax.
 function serverOrigin(serverBase: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(serverBase);
-  } catch {
-    url = undefined;
-  }
+  const url = URL.canParse(serverBase) ? new URL(serverBase) : undefined;
   const origin = url?.origin ?? 'null';
   if (origin === 'null' || origin !== serverBase.toLowerCase()) {
     // The same server written another way (a default port, a host in
     // Unicode): say how the build wants it.
-    const sameServer = url !== undefined && origin !== 'null' && url.href === `${origin}/` && !serverBase.endsWith('/');
+    const sameServer = url?.href === `${origin}/` && !serverBase.endsWith('/');
     const hint = sameServer ? ` (write it as ${origin})` : '';
     throw new Error(`SERVER_BASE must be a scheme and a host (and port), nothing more: ${serverBase}${hint}`);
   }

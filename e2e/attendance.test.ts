@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openTile } from './support/app';
-import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
+import { apiPaths, programReply, requestsFor, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
 
 const path = apiPaths.attendance;
 
@@ -32,10 +32,7 @@ const ok = (std_attendance: unknown[], details: unknown = totals) => ({
   data: { std_attendance, std_attendance_details: [details] },
 });
 
-async function programAttendance(
-  student: ProgrammedStudent,
-  reply: { json?: unknown; delayMs?: number; times?: number; cacheControl?: string },
-) {
+async function programAttendance(student: ProgrammedStudent, reply: Omit<ReplyRuleInput, 'path' | 'userName'>) {
   await programReply({ path, userName: student.uniqId, ...reply });
 }
 

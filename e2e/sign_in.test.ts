@@ -62,9 +62,7 @@ test("a refusal's message is shown as the server wrote it, blanks and line break
   await typeAndLogin(page, userName, 'x');
 
   await expect(notice(page)).toBeVisible();
-  const shown = await notice(page).evaluate(
-    (status) => status.querySelector<HTMLElement>('[part~="message"]')?.innerText ?? status.outerHTML,
-  );
+  const shown = await notice(page).evaluate((status) => status.querySelector<HTMLElement>('[part~="message"]')?.innerText);
   expect(shown).toBe(message);
 });
 
