@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContainerProvider, createAppContainer } from '../providers/app_container';
 import { FakeHttp, fakeServices } from '../test_support/fake_http';
 import { screenFailedText } from './common/screen_error_boundary';
-import { ScreenStack, useNavigator } from './navigation';
+import { ScreenStack, useNavigator, useScreenInfo } from './navigation';
 
 afterEach(cleanup);
 
@@ -48,5 +48,32 @@ describe('a screen that crashes while drawing', () => {
     await act(async () => {});
     expect(screen.getByText('Count 1')).toBeTruthy();
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('a redraw of the stack', () => {
+  it('redraws no screen whose place in it did not change', () => {
+    let bottomDraws = 0;
+    function Bottom() {
+      useScreenInfo();
+      bottomDraws++;
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(<Middle />)}>Open middle</button>;
+    }
+    function Middle() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(<p>Top</p>)}>Open top</button>;
+    }
+    render(
+      <AppContainerProvider container={createAppContainer(fakeServices(new FakeHttp(new Error('unused'))))}>
+        <ScreenStack initial={<Bottom />} />
+      </AppContainerProvider>,
+    );
+    fireEvent.click(screen.getByText('Open middle'));
+    const drawsBelowMiddle = bottomDraws;
+
+    fireEvent.click(screen.getByText('Open top'));
+    expect(screen.getByText('Top')).toBeTruthy();
+    expect(bottomDraws).toBe(drawsBelowMiddle);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useAppContainer } from '../providers/app_container';
 import { ScreenErrorBoundary } from './common/screen_error_boundary';
 import { onEntryGuardEnd, screenEnteringClass } from './entry_guard';
-import { NavigatorContext, ScreenContext, type Navigator } from './navigation_context';
+import { NavigatorContext, ScreenContext, type Navigator, type ScreenInfo } from './navigation_context';
 import { screenIdAttribute, useScreenFocus } from './screen_focus';
 
 export { useNavigator, useScreenInfo, type Navigator, type ScreenInfo } from './navigation_context';
@@ -23,6 +23,14 @@ function historyDepth(state: unknown): number | undefined {
 
 export interface ScreenStackProps {
   readonly initial: ReactElement;
+}
+
+// One object for each place a screen can have, so that a redraw of the stack
+// (a push above, the end of an entry) redraws no screen whose place is unchanged.
+const screenInfos: readonly ScreenInfo[] = [false, true].flatMap((isTop) => [false, true].map((hasBelow) => ({ isTop, hasBelow })));
+
+function screenInfo(isTop: boolean, hasBelow: boolean): ScreenInfo {
+  return screenInfos[(isTop ? 2 : 0) + (hasBelow ? 1 : 0)]!;
 }
 
 export function ScreenStack({ initial }: ScreenStackProps) {
@@ -86,7 +94,7 @@ export function ScreenStack({ initial }: ScreenStackProps) {
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         return (
-          <ScreenContext.Provider key={entry.id} value={{ isTop, hasBelow: index > 0 }}>
+          <ScreenContext.Provider key={entry.id} value={screenInfo(isTop, index > 0)}>
             <div
               {...{ [screenIdAttribute]: entry.id }}
               className={isTop && entering ? `screen-slot ${screenEnteringClass}` : 'screen-slot'}
