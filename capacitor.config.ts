@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   appId: 'com.zarvoni.orbiskol',
   appName: 'Zarvoni OrbiSkol',
   webDir: 'dist',
+  // Capacitor's bridge otherwise writes every plugin call, with its data, to
+  // the log of a debug build: the sign-in's address carries the password.
+  loggingBehavior: 'none',
   server: {
     // Plain HTTP is allowed for the school server's host alone, by the network
     // security config that `npm run android:sync` writes; never app-wide.

@@ -96,6 +96,10 @@ describe('the committed Android project', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toBe(stringsXml(identity));
   });
 
+  it("keeps the plugin calls, the sign-in's password among them, out of the bridge's log in every build", () => {
+    expect(config.loggingBehavior).toBe('none');
+  });
+
   it('declares the storage permissions up to Android 10 only, and no app-wide plain HTTP', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {

@@ -2,7 +2,7 @@
 // with the app's native client code reading what it hands back. Needs javac
 // and java; `npm run test:native` runs it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -30,7 +30,8 @@ beforeAll(async () => {
   // Java 8's API, as far as the phone's is concerned.
   execFileSync('javac', ['--release', '8', '-Xlint:-options', '-d', classes, ...javaSources]);
   demo = await startDemoServer({ port: 0, host: '127.0.0.1', control: true });
-  bridge = new JavaBridge(classes, ['127.0.0.1']);
+  // A phone's heap rather than a desktop's, for the replies that promise more than it holds.
+  bridge = new JavaBridge(classes, ['127.0.0.1'], ['-Xmx256m']);
   native = nativeHttpClient(bridge.plugin);
 }, 60_000);
 
@@ -164,9 +165,48 @@ describe('the native core on the wire', () => {
   });
 
   it.each([
+    [
+      'a header folded onto a second line',
+      'Content-Type: application/json;\r\n charset=utf-8\r\nContent-Length: 2',
+      'application/json; charset=utf-8',
+    ],
+    [
+      'a header line with no name among the others',
+      'Content-Type: application/json\r\nNo colon here\r\nContent-Length: 2',
+      'application/json',
+    ],
+    ['a Content-Length sent twice', 'Content-Type: text/plain\r\nContent-Length: 2\r\nContent-Length: 2', 'text/plain'],
+    ['one Content-Length listing its value twice', 'Content-Type: text/plain\r\nContent-Length: 2, 2', 'text/plain'],
+  ])('reads %s as a browser does', async (_name, headers, contentType) => {
+    const server = await new RawServer(() => Buffer.from(`HTTP/1.1 200 OK\r\n${headers}\r\n\r\n{}`, 'latin1')).listen();
+    const reply = await native.send('GET', `http://127.0.0.1:${server.port}/`);
+    await server.close();
+    expect({ contentType: reply.contentType, body: new TextDecoder().decode(reply.body) }).toEqual({ contentType, body: '{}' });
+  });
+
+  it.each([
+    ['a Content-Length', 'Content-Length: 2000000000\r\n\r\n{}', /after 2 of 2000000000 bytes/],
+    ['a chunk size', 'Transfer-Encoding: chunked\r\n\r\n77359400\r\n{}', /after 2 of 2000000000 bytes/],
+  ])('fails, rather than never answering, when %s promises more than the server sends', async (_name, rest, error) => {
+    const server = await new RawServer(() => Buffer.from(`HTTP/1.1 200 OK\r\n${rest}`, 'latin1')).listen();
+    const outcome = native.send('GET', `http://127.0.0.1:${server.port}/`).then(
+      () => 'replied',
+      (failure: Error) => failure.message,
+    );
+    const unanswered = new Promise((resolve) => setTimeout(() => resolve('no answer after 10 s'), 10_000));
+    expect(await Promise.race([outcome, unanswered])).toMatch(error);
+    await server.close();
+  });
+
+  it.each([
     ['a body shorter than its Content-Length', 'HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n{"a":', /after 5 of 10 bytes/],
     ['a chunked body cut off', 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n10\r\n{"a":', /after 5 of 16 bytes/],
     ['a reply that is not HTTP', 'SSH-2.0-OpenSSH\r\n\r\n', /not HTTP/],
+    [
+      'two Content-Lengths that differ',
+      'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+      /Content-Lengths that differ/,
+    ],
   ])('fails on %s instead of handing back part of it', async (_name, answer, error) => {
     const server = await new RawServer(() => Buffer.from(answer, 'latin1')).listen();
     await expect(native.send('GET', `http://127.0.0.1:${server.port}/`)).rejects.toThrow(error);
@@ -187,6 +227,43 @@ describe('the native core on the wire', () => {
     expect(new TextDecoder().decode(reply.body)).toBe('new');
     expect(server.heads.map((head) => head.split('\r\n')[0])).toEqual(['POST /old HTTP/1.1', 'GET /new?q=1 HTTP/1.1']);
     expect(server.connections).toBe(2);
+  });
+
+  it.each([
+    ['a query alone', '/a/old.php?c=1', '?page=2', 'GET /a/old.php?page=2 HTTP/1.1'],
+    ['a path with a blank and a Latin-1 letter', '/a/old.php', '/new place?q=\u00e9', 'GET /new%20place?q=%E9 HTTP/1.1'],
+    ['a path beside the old one, with dot segments and a fragment', '/a/b/old.php', '../c/./new.php#top', 'GET /a/c/new.php HTTP/1.1'],
+  ])('follows a Location of %s where a browser goes', async (_name, first, location, secondRequestLine) => {
+    const server = await new RawServer((head) =>
+      Buffer.from(
+        head.startsWith(`GET ${first} `)
+          ? `HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0\r\n\r\n`
+          : 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\n{}',
+        'latin1',
+      ),
+    ).listen();
+    const reply = await native.send('GET', `http://127.0.0.1:${server.port}${first}`);
+    await server.close();
+    expect(reply.status).toBe(200);
+    expect(server.heads.map((head) => head.split('\r\n')[0])).toEqual([`GET ${first} HTTP/1.1`, secondRequestLine]);
+  });
+
+  it('reaches a host whose name holds an underscore, as browsers do', async () => {
+    // The name is the loopback address for one JVM alone.
+    const host = 'school_server.test';
+    const folder = mkdtempSync(path.join(tmpdir(), 'raw-http-hosts-'));
+    writeFileSync(path.join(folder, 'hosts'), `127.0.0.1 ${host}\n`);
+    const named = new JavaBridge(classes, [host], [`-Djdk.net.hosts.file=${path.join(folder, 'hosts')}`]);
+    const server = await new RawServer(() => Buffer.from('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\n{}', 'latin1')).listen();
+    try {
+      const reply = await nativeHttpClient(named.plugin).send('GET', `http://${host}:${server.port}/ems/x.php?user_name=a`);
+      expect(reply.status).toBe(200);
+      expect(server.heads).toEqual([`GET /ems/x.php?user_name=a HTTP/1.1\r\nHost: ${host}:${server.port}\r\n\r\n`]);
+    } finally {
+      named.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('fails on an address it cannot read without repeating the address, which may hold the password', async () => {

@@ -9,6 +9,7 @@ import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
 const javaRoot = path.resolve(import.meta.dirname, '../android/app/src');
 export const javaSources = [
   'main/java/com/zarvoni/orbiskol/rawhttp/RawHttp.java',
+  'main/java/com/zarvoni/orbiskol/rawhttp/RedirectTarget.java',
   'main/java/com/zarvoni/orbiskol/rawhttp/ReplyReader.java',
   'test/java/com/zarvoni/orbiskol/rawhttp/RawHttpBridge.java',
 ].map((file) => path.join(javaRoot, file));

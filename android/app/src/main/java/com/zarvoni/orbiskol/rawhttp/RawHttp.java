@@ -96,9 +96,22 @@ public final class RawHttp {
             } catch (Exception error) {
                 callback.failed(error);
                 return;
+            } catch (OutOfMemoryError error) {
+                // A reply too large for the phone fails like any other, instead
+                // of ending this thread with the request never answered.
+                callback.failed(tooLarge());
+                return;
             }
-            callback.replied(reply);
+            try {
+                callback.replied(reply);
+            } catch (OutOfMemoryError error) {
+                callback.failed(tooLarge());
+            }
         });
+    }
+
+    private static IOException tooLarge() {
+        return new IOException("The reply is too large to hold");
     }
 
     /**
@@ -113,7 +126,7 @@ public final class RawHttp {
             String location = ReplyReader.header(reply.headers, "Location");
             if (!isRedirect(reply.status) || location == null) return reply;
             if (redirects == maxRedirects) throw new IOException("Too many redirects");
-            target = target.resolve(parse(location));
+            target = parse(RedirectTarget.resolve(target, location));
             // As fetch does: 303, and 301 or 302 after a POST, continue as a bodiless GET.
             if (reply.status == 303 || ((reply.status == 301 || reply.status == 302) && method.equals("POST"))) {
                 if (!method.equals("HEAD")) method = "GET";
@@ -140,12 +153,21 @@ public final class RawHttp {
         boolean secure = scheme.equals("https");
         if (!secure && !scheme.equals("http")) throw new IOException("Not an HTTP address");
         String host = target.getHost();
+        int givenPort = target.getPort();
+        // A name that is no Internet host name to java.net.URI (one holding
+        // "_", say) is still one to browsers and resolvers: read it as written.
+        String authority = target.getRawAuthority();
+        if (host == null && authority != null && !authority.contains("@")) {
+            int colon = authority.lastIndexOf(':');
+            host = colon < 0 ? authority : authority.substring(0, colon);
+            givenPort = colon < 0 || colon == authority.length() - 1 ? -1 : portOf(authority.substring(colon + 1));
+        }
         if (host == null || host.isEmpty()) throw new IOException("The address has no host");
         String bareHost = host.startsWith("[") ? host.substring(1, host.length() - 1) : host;
         if (!secure && !cleartext.permits(bareHost)) {
             throw new IOException("Plain HTTP to " + bareHost + " is not permitted");
         }
-        int port = target.getPort() != -1 ? target.getPort() : secure ? 443 : 80;
+        int port = givenPort != -1 ? givenPort : secure ? 443 : 80;
 
         try (Socket socket = open(bareHost, port, secure)) {
             OutputStream out = socket.getOutputStream();
@@ -154,6 +176,13 @@ public final class RawHttp {
             out.flush();
             return ReplyReader.readReply(new BufferedInputStream(socket.getInputStream()), method);
         }
+    }
+
+    private static int portOf(String digits) throws IOException {
+        boolean plain = !digits.isEmpty() && digits.length() <= 5;
+        for (int i = 0; plain && i < digits.length(); i++) plain = digits.charAt(i) >= '0' && digits.charAt(i) <= '9';
+        if (!plain || Integer.parseInt(digits) > 65535) throw new IOException("Not a port: " + digits);
+        return Integer.parseInt(digits);
     }
 
     /** A connected socket to the first of the host's addresses that answers, as a browser tries them. */

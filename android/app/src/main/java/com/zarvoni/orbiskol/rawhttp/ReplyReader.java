@@ -37,17 +37,25 @@ final class ReplyReader {
 
     private static Map<String, String> readHeaders(InputStream in) throws IOException {
         Map<String, String> headers = new LinkedHashMap<>();
+        String last = null;
         while (true) {
             String line = readLine(in);
             if (line == null) throw new IOException("The connection closed in the reply's headers");
             if (line.isEmpty()) return headers;
+            // As browsers read them: a line that starts with a blank goes on the
+            // header before it, and a line with no name is passed over.
+            if (line.charAt(0) == ' ' || line.charAt(0) == '\t') {
+                if (last != null) headers.put(last, (headers.get(last) + " " + line.trim()).trim());
+                continue;
+            }
             int colon = line.indexOf(':');
-            if (colon <= 0) throw new IOException("A malformed reply header");
+            if (colon <= 0) continue;
             String name = line.substring(0, colon).trim();
             String value = line.substring(colon + 1).trim();
             String existing = findName(headers, name);
             if (existing == null) headers.put(name, value);
             else headers.put(existing, headers.get(existing) + ", " + value);
+            last = existing == null ? name : existing;
         }
     }
 
@@ -58,14 +66,25 @@ final class ReplyReader {
         }
         String length = header(headers, "Content-Length");
         if (length == null) return readToEnd(in);
-        long expected;
-        try {
-            expected = Long.parseLong(length.trim());
-        } catch (NumberFormatException error) {
-            throw new IOException("A malformed Content-Length: " + length);
-        }
+        long expected = contentLength(length);
         if (expected < 0 || expected > Integer.MAX_VALUE - 8) throw new IOException("A body too large to hold");
         return readExactly(in, (int) expected);
+    }
+
+    /** The length a reply gives, which some servers send twice: accepted when every value is the same. */
+    private static long contentLength(String values) throws IOException {
+        Long length = null;
+        for (String value : values.split(",", -1)) {
+            long one;
+            try {
+                one = Long.parseLong(value.trim());
+            } catch (NumberFormatException error) {
+                throw new IOException("A malformed Content-Length: " + values);
+            }
+            if (length != null && one != length) throw new IOException("Content-Lengths that differ: " + values);
+            length = one;
+        }
+        return length;
     }
 
     private static byte[] readChunked(InputStream in) throws IOException {
@@ -92,14 +111,21 @@ final class ReplyReader {
         }
     }
 
+    /**
+     * The next length bytes. The buffer grows with what arrives, so that a
+     * length the server promises but never sends fails as a short body
+     * instead of taking the memory for it at once.
+     */
     private static byte[] readExactly(InputStream in, int length) throws IOException {
-        byte[] bytes = new byte[length];
+        ByteArrayOutputStream bytes = new ByteArrayOutputStream(Math.min(length, 64 * 1024));
+        byte[] buffer = new byte[Math.min(length, 64 * 1024)];
         for (int read = 0; read < length; ) {
-            int n = in.read(bytes, read, length - read);
+            int n = in.read(buffer, 0, Math.min(buffer.length, length - read));
             if (n == -1) throw new IOException("The connection closed after " + read + " of " + length + " bytes");
+            bytes.write(buffer, 0, n);
             read += n;
         }
-        return bytes;
+        return bytes.toByteArray();
     }
 
     private static byte[] readToEnd(InputStream in) throws IOException {
