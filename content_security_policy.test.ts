@@ -19,9 +19,20 @@ describe('contentSecurityPolicy', () => {
   );
 
   it.each([
+    ['ftp://school.example', 'an http: or https: address'],
+    ['wss://school.example', 'an http: or https: address'],
+    // A policy's source has no form for it: the browser would drop it and block every request.
+    ['http://[2001:db8::1]:8080', 'a host name, not an IPv6 address'],
+  ])('refuses %j, which the page could never reach, asking for %j', (serverBase, wanted) => {
+    expect(() => contentSecurityPolicy(serverBase)).toThrow(wanted);
+  });
+
+  it.each([
     ['https://school.example:443', 'https://school.example'],
     ['http://school.example:80', 'http://school.example'],
     ['http://schüle.example', 'http://xn--schle-mva.example'],
+    // The phone build tells a plain-HTTP server by its scheme as written.
+    ['HTTP://School.Example', 'http://school.example'],
   ])('refuses %j, saying to write it as %j', (serverBase, origin) => {
     expect(() => contentSecurityPolicy(serverBase)).toThrow(`nothing more: ${serverBase} (write it as ${origin})`);
   });

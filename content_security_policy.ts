@@ -48,14 +48,26 @@ export function inlineScriptHashes(html: string): string[] {
     .map(([, , text]) => `sha256-${createHash('sha256').update(text!, 'utf8').digest('base64')}`);
 }
 
-// The address must be an origin and nothing more: anything else would end up
-// as part of the policy's own syntax.
-function serverOrigin(serverBase: string): string {
+/**
+ * The school server's origin, exactly as `serverBase` gives it; an error
+ * saying what is wrong for anything else, since the address ends up in the
+ * policy's own syntax: an http: or https: scheme and a host (and port),
+ * written as the browser writes an origin.
+ */
+export function serverOrigin(serverBase: string): string {
   const url = URL.canParse(serverBase) ? new URL(serverBase) : undefined;
   const origin = url?.origin ?? 'null';
-  if (origin === 'null' || origin !== serverBase.toLowerCase()) {
+  if (url !== undefined && url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`SERVER_BASE must be an http: or https: address: ${serverBase}`);
+  }
+  // A policy has no way to name an IPv6 address: the browser would drop the
+  // source and block every request to the server.
+  if (url?.hostname.startsWith('[') === true) {
+    throw new Error(`SERVER_BASE must name the server by a host name, not an IPv6 address: ${serverBase}`);
+  }
+  if (origin === 'null' || origin !== serverBase) {
     // The same server written another way (a default port, a host in
-    // Unicode): say how the build wants it.
+    // Unicode, capitals): say how the build wants it.
     const sameServer = url?.href === `${origin}/` && !serverBase.endsWith('/');
     const hint = sameServer ? ` (write it as ${origin})` : '';
     throw new Error(`SERVER_BASE must be a scheme and a host (and port), nothing more: ${serverBase}${hint}`);

@@ -62,9 +62,19 @@ const identity: AppIdentity = {
   version,
 };
 
-runCapacitorSync(serverBase);
+// Everything is worked out before the CLI copies anything, so that a version
+// or an address Android cannot take stops the sync with the project untouched.
 const gradle = path.join(app, 'build.gradle');
-write(gradle, withGradleIdentity(readFileSync(gradle, 'utf8'), identity));
-write(path.join(app, 'src/main/res/values/strings.xml'), stringsXml(identity));
-write(path.join(app, 'src/main/res/xml/network_security_config.xml'), networkSecurityConfig(serverBase));
+let files: Array<[string, string]>;
+try {
+  files = [
+    [gradle, withGradleIdentity(readFileSync(gradle, 'utf8'), identity)],
+    [path.join(app, 'src/main/res/values/strings.xml'), stringsXml(identity)],
+    [path.join(app, 'src/main/res/xml/network_security_config.xml'), networkSecurityConfig(serverBase)],
+  ];
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+runCapacitorSync(serverBase);
+for (const [file, text] of files) write(file, text);
 console.log(`Android project in step with ${serverBase}, ${identity.appId} ${version}.`);

@@ -1,5 +1,6 @@
 // npm run check-server -- <SERVER_BASE> --user <name>
 // Asks a school server what the app asks and says what students would see.
+import { serverOrigin } from '../content_security_policy';
 import { readPassword } from './password_input';
 
 const usage =
@@ -23,8 +24,11 @@ function parseArguments(args: readonly string[]): { serverBase: string; userName
   }
   if (serverBase === undefined) return 'The server address is missing';
   if (userName === undefined) return 'The user name (--user) is missing';
-  if (!/^https?:\/\/[^/?#]+$/.test(serverBase)) {
-    return `The server address must be the scheme and host (and port) with no "/" at the end, as the build takes it: ${serverBase}`;
+  // The addresses the build takes, and no other.
+  try {
+    serverOrigin(serverBase);
+  } catch (error) {
+    return (error as Error).message;
   }
   return { serverBase, userName };
 }

@@ -89,12 +89,14 @@ describe('checking a server', () => {
     {
       name: 'a sign-in reply that is not JSON',
       rules: [{ path: 'login/login_api.php', body: '<html>Warning: mysqli</html>', contentType: 'text/html' }],
-      expected: [/^FAIL sign-in: .*read as Latin-1; the reply cannot be read \(FormatException: .*\); the student sees: "Network error"$/m],
+      expected: [
+        /^FAIL sign-in: .*read as Latin-1; the reply cannot be read: the body is not JSON \(.*\); it begins "<html>Warning: mysqli<\/html>": look at the server's error log or its PHP warnings; the student sees: "Network error"$/m,
+      ],
     },
     {
       name: 'a sign-in dropped without a reply',
       rules: [{ path: 'login/login_api.php', drop: true }],
-      expected: [/^FAIL sign-in: cannot reach .*check the address.*"Network error"$/m],
+      expected: [/^FAIL sign-in: cannot reach .*closed it without a reply: look at the web server's error log.*"Network error"$/m],
     },
     {
       name: 'attendance bytes that are not the UTF-8 the reply claims',
@@ -178,11 +180,28 @@ describe('checking a server', () => {
     try {
       const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(300));
       expect(ok).toBe(false);
-      expect(text).toMatch(/^FAIL sign-in: cannot reach .* \(no reply within 0\.3 s\): the server took the connection but sent no reply/m);
+      expect(text).toMatch(
+        /^FAIL sign-in: cannot reach .* \(no reply within 0\.3 s\): the server took the connection but sent no reply.*; the student sees: the loading spinner, for as long as the server sends nothing$/m,
+      );
     } finally {
       front.server.closeAllConnections();
       front.server.close();
     }
+  });
+
+  // A short password is often a digit or a letter of the check's own words; hiding it there garbles
+  // the line and shows the reader which text was the password.
+  it.each([
+    { password: '0', shown: ['ok   sign-in: status 200,', 'the student sees: 30 day records'] },
+    { password: 'e', shown: ['ok   attendance: status 200,', 'the student sees: 6 homework entries'] },
+  ])('keeps its own words and figures whole with the password $password', async ({ password, shown }) => {
+    const signIn = await fetch(`${server.url}/ems/morvesk/app/web_api/login/login_api.php?user_name=demo&password=demo`, {
+      method: 'POST',
+    });
+    await program({ path: 'login/login_api.php', userName: 'demo', json: await signIn.json() });
+    const { ok, text } = await check('demo', password);
+    expect(ok).toBe(true);
+    for (const part of shown) expect(text).toContain(part);
   });
 
   it.each([
@@ -246,7 +265,9 @@ describe('the check-server command', () => {
   it.each([
     [['--user', 'demo'], 'The server address is missing'],
     [['http://school.example/'], 'The user name (--user) is missing'],
-    [['http://school.example/', '--user', 'demo'], 'no "/" at the end'],
+    [['http://school.example/', '--user', 'demo'], 'nothing more: http://school.example/'],
+    // As the build would refuse it.
+    [['HTTP://School.Example', '--user', 'demo'], '(write it as http://school.example)'],
   ])(
     'refuses %j with a usage line and exit code 2',
     async (args, message) => {

@@ -16,6 +16,7 @@ import { homeworkTexts } from '../src/screens/dashboard/homework_rules';
 import { noticeTexts } from '../src/screens/dashboard/notice_rules';
 import { AppException, FormatException, JsonTypeError } from '../src/server/app_exception';
 import { charsetFor } from '../src/server/charset';
+import { replyJson } from '../src/server/reply';
 import { errorText } from '../src/server/failure_text';
 import { imagePath } from '../src/server/server_config';
 import {
@@ -31,6 +32,14 @@ import {
 } from './server_check_support';
 
 export { unreachableHint };
+
+// The app sets no time limit of its own: where the check gives up, a student goes on waiting.
+const spinnerSeen = 'the loading spinner, for as long as the server sends nothing';
+
+function noReplyInTime(failure: unknown): boolean {
+  const cause = failure instanceof Error ? failure.cause : undefined;
+  return cause instanceof CheckFailure && cause.code === 'NO_REPLY_IN_TIME';
+}
 
 export interface ServerCheckOptions {
   readonly serverBase: string;
@@ -201,7 +210,9 @@ class ServerCheck {
       const shown = prefix + errorText(error);
       const exchange = this.http.last;
       if (exchange === undefined || 'failure' in exchange) {
-        this.print(t`FAIL ${name}: ${this.unreachable(exchange?.failure ?? error)}; the student sees: ${shown}`);
+        const failure = exchange?.failure ?? error;
+        const seen = noReplyInTime(failure) ? new Filtered(spinnerSeen) : shown;
+        this.print(t`FAIL ${name}: ${this.unreachable(failure)}; the student sees: ${seen}`);
         return undefined;
       }
       const { reply } = exchange;
@@ -229,7 +240,8 @@ class ServerCheck {
     }
     const message = state.kind === 'error' ? state.message : '';
     if (exchange === undefined || 'failure' in exchange) {
-      this.print(t`FAIL sign-in: ${this.unreachable(exchange?.failure)}; the student sees: "${message}"`);
+      const seen = noReplyInTime(exchange?.failure) ? new Filtered(spinnerSeen) : t`"${message}"`;
+      this.print(t`FAIL sign-in: ${this.unreachable(exchange?.failure)}; the student sees: ${seen}`);
       return undefined;
     }
     const { reply } = exchange;
@@ -237,14 +249,22 @@ class ServerCheck {
     if (reply.status !== 200) {
       hint = this.wrongStatus(reply, 'the sign-in request');
     } else if (message === 'Network error') {
-      // The app's own diagnostic line says what could not be read.
-      const detail = (this.logged.at(-1) ?? '').replace(/^Network error details: /, '');
-      hint = t`the reply cannot be read (${detail})`;
+      hint = t`the reply cannot be read: ${this.signInUnreadable(reply)}`;
     } else {
       hint = t`the server refused the sign-in: check the user name and password, and that "success" is the JSON boolean true for a good sign-in`;
     }
     this.print(t`FAIL sign-in: ${this.summary(reply)}; ${hint}; the student sees: "${message}"`);
     return undefined;
+  }
+
+  /** What the sign-in could not read: the body as JSON, or else what the app's own diagnostic line says. */
+  private signInUnreadable(reply: HttpReply): Filtered {
+    try {
+      replyJson(reply);
+    } catch (error) {
+      return this.unreadable(error, reply);
+    }
+    return this.t`${(this.logged.at(-1) ?? '').replace(/^Network error details: /, '')}`;
   }
 
   /** The profile tab shows the photo from this address, or a plain circle when it cannot. */

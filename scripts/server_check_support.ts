@@ -15,17 +15,34 @@ export type LineTemplate = (parts: TemplateStringsArray, ...values: unknown[]) =
 /**
  * Server texts, header values and error messages go into lines through
  * this, so a server that echoes the password back never gets it printed.
+ * Only texts are searched, and the password is taken out where it stands as
+ * a word of its own: the check's figures, and words that merely hold a short
+ * password's letters ("status 200" with the password "0"), stay whole, or
+ * the gaps would both garble the line and show what the password is.
  */
 export function lineTemplate(password: string): LineTemplate {
   const secrets = [...new Set([password, encodeFormValue(password), encodeURIComponent(password)])].filter((s) => s !== '');
-  const hide = (text: string) => secrets.reduce((safe, secret) => safe.split(secret).join('***'), text);
+  const patterns = secrets.map(wholeWord);
+  const hide = (text: string) => patterns.reduce((safe, pattern) => safe.replace(pattern, '***'), text);
   return (parts, ...values) => {
     let text = parts[0]!;
     values.forEach((value, i) => {
-      text += (value instanceof Filtered ? value.text : hide(String(value))) + parts[i + 1]!;
+      const shown = value instanceof Filtered ? value.text : typeof value === 'number' ? String(value) : hide(String(value));
+      text += shown + parts[i + 1]!;
     });
     return new Filtered(text);
   };
+}
+
+const letterOrDigit = /[\p{L}\p{N}]/u;
+
+/** The secret wherever no letter or digit runs on from its own first or last one. */
+function wholeWord(secret: string): RegExp {
+  const escaped = secret.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  const characters = [...secret];
+  const before = letterOrDigit.test(characters[0]!) ? '(?<![\\p{L}\\p{N}])' : '';
+  const after = letterOrDigit.test(characters.at(-1)!) ? '(?![\\p{L}\\p{N}])' : '';
+  return new RegExp(`${before}${escaped}${after}`, 'gu');
 }
 
 /** What the last request got: a reply, or the HTTP client's own failure. */
@@ -115,6 +132,9 @@ export function unreachableHint(code: string | undefined): string {
   // A plain-HTTP port asked for HTTPS: its reply is not TLS at all.
   if (code === 'ERR_SSL_WRONG_VERSION_NUMBER' || code === 'ERR_SSL_PACKET_LENGTH_TOO_LONG') {
     return 'that port does not answer in HTTPS: if the server speaks plain HTTP there, use an http:// address';
+  }
+  if (code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+    return "the server took the connection and closed it without a reply: look at the web server's error log (a crash of its PHP, or a proxy in front of it)";
   }
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
   if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
