@@ -28,6 +28,9 @@ const config: CapacitorConfig = {
     // The bundle is built for ES2022 (vite.config.ts): class static blocks
     // need Chromium 94.
     minWebViewVersion: 94,
+    // Pinch zoom, as in a browser: a student who cannot read the table or the
+    // photo at its size can enlarge it. The page's viewport allows it too.
+    zoomEnabled: true,
   },
   plugins: {
     // Data requests go through the app's own native plugin (RawHttp), which

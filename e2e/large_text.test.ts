@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { demoDashboard, openApp, openTile } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { demoDashboard, openApp, openTile, signIn, type Tile } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { enlargeText, largeTextPhone, textFaults } from './support/large_text';
-import { chooseTerm, type State } from './support/screen_states';
+import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
+import { chooseTerm, openScreen, resultTerms, type State } from './support/screen_states';
 import { statesNamed } from './support/states';
 
 test.use(largeTextPhone);
@@ -57,6 +58,112 @@ test.describe('200 % text on a 320 px phone', () => {
     await table.evaluate((element) => element.scrollBy(1000, 0));
     await expect(page.getByRole('columnheader', { name: 'GPA' })).toBeInViewport();
   });
+});
+
+/** Signs in a student whose replies are programmed, and opens one tile's screen. */
+async function programmedScreen(page: Page, replies: (student: ProgrammedStudent) => ReplyRuleInput[], tile: Tile, title: string) {
+  const student = await programStudent();
+  for (const reply of replies(student)) await programReply(reply);
+  await openApp(page);
+  await signIn(page, student.userName, student.password);
+  await openScreen(page, tile, title);
+}
+
+/** The controls on the page that something else is drawn over, so that a tap at their centre misses them. */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.locator('button, input, [role="tab"], [role="combobox"]').evaluateAll((controls) =>
+    controls
+      .filter((control) => control.checkVisibility() && control.closest('[hidden], [inert]') === null)
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        // A web component's own button is hit as the component.
+        const host = control.getRootNode() instanceof ShadowRoot ? (control.getRootNode() as ShadowRoot).host : control;
+        return hit === null || !(control.contains(hit) || host.contains(hit));
+      })
+      .map((control) => control.outerHTML.slice(0, 60)),
+  );
+}
+
+const fewSentences =
+  'Notices are not available right now. The school office is moving the notice board to a new system, ' +
+  'and everything published since January will be shown again once the move is finished. Until then ' +
+  'please read the printed notices on the board beside the main gate, or ask your class teacher.';
+
+// Texts a school server sends that are longer than the demo's, and that a screen must still hold at 200 %.
+const serverTexts: Array<{ name: string; tile: Tile; title: string; replies: (s: ProgrammedStudent) => ReplyRuleInput[]; shown: string }> =
+  [
+    {
+      name: 'a total of four digits',
+      tile: 'Attendance',
+      title: 'My Attendance',
+      replies: (s) => [
+        {
+          path: apiPaths.attendance,
+          userName: s.uniqId,
+          json: {
+            success: true,
+            data: {
+              std_attendance: [{ _atd_status: 'Present', _entry_date: '2025-03-01' }],
+              std_attendance_details: [{ total_present: '1234', total_absent: '56', total_late: '7', total_leave: '8' }],
+            },
+          },
+        },
+      ],
+      shown: 'Attendance Summary',
+    },
+    {
+      name: 'a term named "Half Yearly Examination"',
+      tile: 'Result',
+      title: 'Academic Result',
+      replies: (s) => [
+        { ...resultTerms(s), json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Half Yearly' }] } } },
+        {
+          ...resultTerms(s),
+          query: { 'exam_type[]': '1' },
+          json: {
+            data: {
+              result_test: [
+                {
+                  term_id: '1',
+                  term_name: 'Half Yearly Examination',
+                  results: [{ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A' }],
+                },
+              ],
+            },
+          },
+        },
+      ],
+      shown: 'Half Yearly Examination Result',
+    },
+    {
+      name: 'a refusal of the notices with a message of a few sentences',
+      tile: 'Notice',
+      title: 'Notices',
+      replies: (s) => [
+        {
+          path: apiPaths.notices,
+          userName: s.uniqId,
+          json: { success: false, message: fewSentences },
+        },
+      ],
+      shown: 'ask your class teacher.',
+    },
+  ];
+
+test.describe('200 % text on a 320 px phone, with longer texts from the server', () => {
+  for (const { name, tile, title, replies, shown } of serverTexts) {
+    test(`${name}: no word breaks inside itself, and nothing is drawn over a control`, async ({ page }) => {
+      await programmedScreen(page, replies, tile, title);
+      if (tile === 'Result') await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByText(shown)).toBeAttached();
+      await page.waitForTimeout(300);
+      expect(await textFaults(page)).toEqual([]);
+      expect(await coveredControls(page)).toEqual([]);
+    });
+  }
 });
 
 test('at ordinary sizes the table fits and says nothing of scrolling', async ({ browser }) => {

@@ -12,7 +12,7 @@ import { glyphFromIcon } from '../common/icon_glyph';
 import { SearchCount } from '../common/search_count';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
-import { focusHeading, focusIsLost } from '../screen_focus';
+import { focusHeading, focusIsLost, focusWhenShown } from '../screen_focus';
 import { VirtualColumn } from '../common/virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from '../common/virtual_rows';
 import { AttendanceDayRow, AttendanceHead } from './attendance_cards';
@@ -44,6 +44,16 @@ export function AttendanceScreen() {
     lastState.current = shownState;
     if (was === 'error' && shownState !== 'error' && focusIsLost() && screen.current !== null) focusHeading(screen.current);
   }, [shownState]);
+  // A retry that fails again brings an error view of its own, whose alert is
+  // told again; the focus goes on to its Retry.
+  const shownError = outcome.state === 'error' ? outcome.error : noError;
+  const lastError = useRef(shownError);
+  useEffect(() => {
+    const was = lastError.current;
+    lastError.current = shownError;
+    const retry = screen.current?.querySelector<HTMLElement>('.attendance-retry');
+    if (was !== noError && shownError !== noError && was !== shownError && focusIsLost() && retry != null) focusWhenShown(retry);
+  }, [shownError]);
 
   const [isSearching, setIsSearching] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
@@ -63,7 +73,7 @@ export function AttendanceScreen() {
     );
   } else if (outcome.state === 'error') {
     // A retry keeps this view up until its own outcome lands.
-    body = <ErrorView error={outcome.error} onRetry={() => refresh(fetchKey)} />;
+    body = <ErrorView key={errorViewKey(outcome.error)} error={outcome.error} onRetry={() => refresh(fetchKey)} />;
   } else {
     body = (
       <DataView
@@ -90,6 +100,19 @@ export function AttendanceScreen() {
 const TopBar = memo(function TopBar() {
   return <TealTopBar title={texts.title} />;
 });
+
+const noError: unique symbol = Symbol('no error');
+
+const errorViewKeys = new WeakMap<object, number>();
+let lastErrorViewKey = 0;
+
+/** One key per failure, so that each failure is shown by an error view of its own. */
+function errorViewKey(error: unknown): number | string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  let key = errorViewKeys.get(error);
+  if (key === undefined) errorViewKeys.set(error, (key = ++lastErrorViewKey));
+  return key;
+}
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (

@@ -145,7 +145,8 @@ function Spinner() {
 function Message({ text, alert = false }: { readonly text: string; readonly alert?: boolean }) {
   return (
     <div className="result-message">
-      <p className={alert ? 'result-error' : 'result-empty'} role={alert ? 'alert' : undefined}>
+      {/* Told as it comes, like the errors: it is the outcome of the term the student chose. */}
+      <p className={alert ? 'result-error' : 'result-empty'} role={alert ? 'alert' : 'status'}>
         {text}
       </p>
     </div>
