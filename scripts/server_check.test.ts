@@ -216,6 +216,23 @@ describe('checking a server', () => {
     expect(unreachableHint(code)).toMatch(hint);
   });
 
+  // A sign-in page that is not JSON is quoted from its start; a password it echoes must not show through the quoting.
+  it.each([
+    { name: 'quoted with its quote mark escaped', password: 'hunter"2-secret', body: 'Login failed for hunter"2-secret' },
+    {
+      name: 'cut where the quotation ends',
+      password: 'correct-horse-battery-staple',
+      body: '<br /><b>Notice</b>: login_api.php: wrong password correct-horse-battery-staple',
+    },
+  ])('shows no part of a password echoed in an unreadable sign-in page, $name', async ({ password, body }) => {
+    await program({ path: 'login/login_api.php', body, contentType: 'text/html' });
+    const { ok, text } = await check('demo', password);
+    expect(ok).toBe(false);
+    expect(text).toContain('the body is not JSON');
+    const pieces = Array.from({ length: password.length - 5 }, (_, i) => password.slice(i, i + 6));
+    expect(pieces.filter((piece) => text.includes(piece))).toEqual([]);
+  });
+
   it('warns, without failing, when non-ASCII text is read as Latin-1', async () => {
     const body = JSON.stringify({
       data: { homework_list: [{ _id: '1', _homework_common_topics: 'Bangla: ক', _homework_topics: 'x', _entry_date: 'd' }] },

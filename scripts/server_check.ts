@@ -95,9 +95,14 @@ class ServerCheck {
     );
   }
 
-  private bodyStart(reply: HttpReply): string {
-    const text = new TextDecoder('utf-8').decode(reply.body.subarray(0, 60)).replace(/\s+/g, ' ');
-    return JSON.stringify(text) + (reply.body.length > 60 ? '...' : '');
+  /**
+   * The body's first characters, quoted. The password is taken out of the
+   * whole text first: cut or quoted (a quote mark escaped), an echo of it
+   * would no longer be found.
+   */
+  private bodyStart(reply: HttpReply): Filtered {
+    const text = this.t`${new TextDecoder('utf-8').decode(reply.body)}`.text.replace(/\s+/g, ' ');
+    return new Filtered(JSON.stringify(text.slice(0, 60)) + (text.length > 60 ? '...' : ''));
   }
 
   /** What is wrong with a reply the app cannot read, and where to look. */
