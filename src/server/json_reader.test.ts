@@ -42,6 +42,7 @@ describe('readJson', () => {
     'NaN',
     'tru',
     '"unterminated',
+    '{"data":[{"_id":"',
     '"tab\tinside"',
     '"\\x"',
     '"\\u12"',
@@ -58,6 +59,8 @@ describe('readJson', () => {
     expect(() => readJson(deep)).toThrow(`JSON nested deeper than ${maxJsonDepth} levels`);
     const allowed = '['.repeat(maxJsonDepth) + ']'.repeat(maxJsonDepth);
     expect(() => readJson(allowed)).not.toThrow();
+    const deepObjects = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
+    expect(() => readJson(deepObjects)).toThrow(`JSON nested deeper than ${maxJsonDepth} levels`);
   });
 
   it('reads a long flat list', () => {
@@ -135,6 +138,7 @@ describe('readJson, the place and kind of each fault', () => {
     ['{"a" 1}', 'Expected ":" at offset 5'],
     ['{"a":1,}', 'Expected a member name at offset 7'],
     ['[1', 'Unexpected end of input at offset 2'],
+    ['{"a":1', 'Unexpected end of input at offset 6'],
     ['01', 'Unexpected text after the JSON value at offset 1'],
     ['-', 'Unexpected character at offset 0'],
     ['["ab', 'Unterminated string at offset 4'],
@@ -152,7 +156,7 @@ describe('readJson, the place and kind of each fault', () => {
 describe('readJson, objects of one list', () => {
   it('keeps each object its own names, in order, when the names change from one to the next', () => {
     const list = readJson(
-      '[{"a":1,"b":2},{"a":3},{"a":4,"b":5,"c":6},{"b":7,"a":8},{"a":9,"a":10},{"\\u0061":11,"b\\"":12},{"a":13,"b\\"":14},{}]',
+      '[{"a":1,"b":2},{"a":3},{"a":4,"b":5,"c":6},{"b":7,"a":8},{"a":9,"a":10},{"\\u0061":11,"b\\"":12},{"a":13,"b\\"":14},{},{"ab":15},{"a\\\\":16},{"a\\"b":17}]',
     ) as readonly JsonObject[];
     expect(list.map((object) => object.entries().map(([name, value]) => `${name}=${jsonToText(value)}`))).toEqual([
       ['a=1', 'b=2'],
@@ -163,17 +167,17 @@ describe('readJson, objects of one list', () => {
       ['a=11', 'b"=12'],
       ['a=13', 'b"=14'],
       [],
+      ['ab=15'],
+      ['a\\=16'],
+      ['a"b=17'],
     ]);
     expect(list[1]!.get('b')).toBeUndefined();
     expect(list[3]!.get('c')).toBeUndefined();
   });
 
   it('reads escaped strings whole, beside plain ones', () => {
-    expect(readJson('["plain", "caf\\u00e9 \\"quoted\\"\\\\ \\/ \\b\\f\\n\\r\\t", "\\ud83d\\ude00", ""]')).toEqual([
-      'plain',
-      'café "quoted"\\ / \b\f\n\r\t',
-      '😀',
-      '',
-    ]);
+    expect(
+      readJson('["plain", "caf\\u00e9 \\"quoted\\"\\\\ \\/ \\b\\f\\n\\r\\t", "\\ud83d\\ude00", "", "\\"Eid\\" holiday", "\\\\"]'),
+    ).toEqual(['plain', 'café "quoted"\\ / \b\f\n\r\t', '😀', '', '"Eid" holiday', '\\']);
   });
 });

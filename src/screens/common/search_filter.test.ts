@@ -87,6 +87,18 @@ describe('Searcher', () => {
   });
 });
 
+describe('Searcher, a query that no longer holds the earlier ones', () => {
+  it('searches the whole list again when the query is cleared and another word typed', () => {
+    const searcher = new Searcher(searchIndex(rows, fields));
+    for (const query of ['l', 'la', 'lat', 'late', '', 'p', 'pr']) {
+      expect(
+        searcher.places(query).map((place) => rows[place]!.name),
+        query,
+      ).toEqual(filterBySearch(rows, query, fields).map((r) => r.name));
+    }
+  });
+});
+
 describe('Searcher answers that change nothing', () => {
   it('gives back the same list when a letter narrows nothing, so that the screen redraws no row', () => {
     const words = ['abc', 'abd', 'xab'].map((word) => row(word, word, ''));

@@ -16,6 +16,7 @@ describe('parseScore', () => {
     ['\t-3\n', -3],
     ['+2', 2],
     ['.5', 0.5],
+    ['.75', 0.75],
     ['5.', 5],
     ['1e2', 100],
     ['2.5E-1', 0.25],
@@ -44,6 +45,13 @@ describe('averages', () => {
     ['GPA reads the GPA, not the marks', [line('90', '1'), line('70', '2')], _calculateAvgGPA, '1.50'],
     ['an empty list', [], _calculateAvgGPA, '0.00'],
     ['an empty list of marks', [], _calculateAvgMarks, '0.00'],
+    // 20.25 / 6 is exactly 3.375, a tie that goes up; dividing each GPA by 6 first lands just below it.
+    [
+      'GPA over six lines whose mean is a tie',
+      ['4.00', '1.00', '5.00', '3.75', '2.50', '4.00'].map((gpa) => line('0', gpa)),
+      _calculateAvgGPA,
+      '3.38',
+    ],
     ['empty texts still count as lines', [line('', ''), line('100', '')], _calculateAvgMarks, '50.00'],
     [
       'marks near the largest double, whose sum overflows',

@@ -37,6 +37,7 @@ describe('report file names', () => {
   it.each([
     ['ASCII', 'x'.repeat(400), 'x'.repeat(244)],
     ['two-byte letters', 'é'.repeat(200), 'é'.repeat(122)],
+    ['three-byte letters', 'ব'.repeat(100), 'ব'.repeat(81)],
     ['four-byte characters, never split', '😀'.repeat(100), '😀'.repeat(61)],
     ['a "/" in the cut-off part', `${'y'.repeat(250)}/z`, 'y'.repeat(244)],
   ])('cuts an over-long term name of %s to fit the name limit, "_Result.pdf" kept', (_name, termName, kept) => {
