@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
 
@@ -89,3 +89,35 @@ test('a browser forward move is undone, so the next back still leaves the screen
   await expect(studentButton(page)).toBeVisible();
   await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
 });
+
+// A double click on a bar's back arrow is one back: the second click must not
+// also pop the screen that the first one uncovered.
+const doubleBackCases: ReadonlyArray<{ from: string; open: (page: Page) => Promise<void>; lands: (page: Page) => Locator }> = [
+  {
+    from: 'the homework screen',
+    open: async (page) => {
+      await openTile(page, 'Homework');
+      await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
+    },
+    lands: (page) => homeTab(page),
+  },
+  {
+    from: 'the payment tab',
+    open: (page) => page.getByRole('tab', { name: 'Payment' }).click(),
+    lands: (page) => studentButton(page),
+  },
+];
+
+for (const { from, open, lands } of doubleBackCases) {
+  test(`a double click on the back arrow of ${from} goes back one screen only`, async ({ page, newStudent }) => {
+    const student = await newStudent();
+    await openApp(page);
+    await signIn(page, student.userName, student.password);
+    await open(page);
+    await backArrow(page).dblclick();
+    await expect(lands(page)).toBeVisible();
+    // And it stays there: no second step back is still on its way.
+    await page.waitForTimeout(500);
+    await expect(lands(page)).toBeVisible();
+  });
+}

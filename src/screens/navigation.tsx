@@ -39,10 +39,14 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   // The stack's depth as the history knows it; kept beside the state so that
   // handlers see it at once, before React renders.
   const depthRef = useRef(1);
+  // A step back asked for whose history step has not come yet: a second tap
+  // on the same arrow before it comes would otherwise take a second step.
+  const backPending = useRef(false);
 
   useEffect(() => {
     history.replaceState({ stackDepth: 1 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => {
+      backPending.current = false;
       const target = Math.max(1, historyDepth(event.state) ?? 1);
       // A screen that was popped cannot be rebuilt, so a forward move is undone
       // at once, keeping the history's depth and the stack's in step.
@@ -78,7 +82,9 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   }, []);
 
   const back = useCallback(() => {
-    if (depthRef.current > 1) history.back();
+    if (depthRef.current <= 1 || backPending.current) return;
+    backPending.current = true;
+    history.back();
   }, []);
 
   const { services } = useAppContainer();
