@@ -121,3 +121,47 @@ for (const { from, open, lands } of doubleBackCases) {
     await expect(lands(page)).toBeVisible();
   });
 }
+
+// A phone may put a page away in the background and load it again when the
+// student comes back to it: the app starts anew at the splash, on a history
+// entry of the run before. Back must still leave from the role selection.
+const reloadedOn: ReadonlyArray<{ screen: string; open: (page: Page, student: { userName: string; password: string }) => Promise<void> }> =
+  [
+    {
+      screen: 'the sign-in',
+      open: async (page) => {
+        await studentButton(page).click();
+        await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      screen: 'a feature screen',
+      open: async (page, student) => {
+        await signIn(page, student.userName, student.password);
+        await openTile(page, 'Homework');
+        await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
+      },
+    },
+  ];
+
+for (const { screen, open } of reloadedOn) {
+  test(`loaded again on ${screen}, the app starts at the splash and back from the role selection leaves the page`, async ({
+    page,
+    newStudent,
+  }) => {
+    const student = await newStudent();
+    await openApp(page);
+    await open(page, student);
+
+    await page.reload();
+    await expect(splashText(page)).toBeVisible();
+    await expect(studentButton(page)).toBeVisible();
+    // The stack works as on a first start: back from the sign-in, then out.
+    await studentButton(page).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(studentButton(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}

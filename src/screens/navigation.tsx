@@ -42,9 +42,20 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   // A step back asked for whose history step has not come yet: a second tap
   // on the same arrow before it comes would otherwise take a second step.
   const backPending = useRef(false);
+  // Once per run, also when the effect below runs twice in development.
+  const historyStarted = useRef(false);
 
   useEffect(() => {
-    history.replaceState({ stackDepth: 1 } satisfies HistoryState, '');
+    if (!historyStarted.current) {
+      historyStarted.current = true;
+      // Loaded again on a deeper screen's entry (a phone reloads a page it put
+      // away): the run starts anew, so the history goes back to the run's first
+      // entry, where back leaves the app; the entries after it are undone as
+      // any forward move is.
+      const reloadedAt = historyDepth(history.state) ?? 1;
+      if (reloadedAt > 1) history.go(1 - reloadedAt);
+      else history.replaceState({ stackDepth: 1 } satisfies HistoryState, '');
+    }
     const onPopState = (event: PopStateEvent) => {
       backPending.current = false;
       const target = Math.max(1, historyDepth(event.state) ?? 1);
