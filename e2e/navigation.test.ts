@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import type { ProgrammedStudent } from './support/demo';
 
 const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
@@ -125,24 +126,23 @@ for (const { from, open, lands } of doubleBackCases) {
 // A phone may put a page away in the background and load it again when the
 // student comes back to it: the app starts anew at the splash, on a history
 // entry of the run before. Back must still leave from the role selection.
-const reloadedOn: ReadonlyArray<{ screen: string; open: (page: Page, student: { userName: string; password: string }) => Promise<void> }> =
-  [
-    {
-      screen: 'the sign-in',
-      open: async (page) => {
-        await studentButton(page).click();
-        await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
-      },
+const reloadedOn: ReadonlyArray<{ screen: string; open: (page: Page, student: ProgrammedStudent) => Promise<void> }> = [
+  {
+    screen: 'the sign-in',
+    open: async (page) => {
+      await studentButton(page).click();
+      await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
     },
-    {
-      screen: 'a feature screen',
-      open: async (page, student) => {
-        await signIn(page, student.userName, student.password);
-        await openTile(page, 'Homework');
-        await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
-      },
+  },
+  {
+    screen: 'a feature screen',
+    open: async (page, student) => {
+      await signIn(page, student.userName, student.password);
+      await openTile(page, 'Homework');
+      await expect(page.getByText('My Homework', { exact: true })).toBeVisible();
     },
-  ];
+  },
+];
 
 for (const { screen, open } of reloadedOn) {
   test(`loaded again on ${screen}, the app starts at the splash and back from the role selection leaves the page`, async ({
