@@ -4,11 +4,11 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyMeta } from './content_security_policy.ts';
-import { firstScriptInline } from './first_script_inline.ts';
-import { outdatedWebView } from './outdated_webview.ts';
-import { splashFontInline } from './splash_font_inline.ts';
-import { installableWebApp, vectorFavicon } from './web_app.config.ts';
+import { contentSecurityPolicyMeta } from './build/content_security_policy.ts';
+import { firstScriptInline } from './build/first_script_inline.ts';
+import { outdatedWebView } from './build/outdated_webview.ts';
+import { splashFontInline } from './build/splash_font_inline.ts';
+import { installableWebApp, vectorFavicon } from './build/web_app.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -58,7 +58,7 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: { outDir: 'dist', target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     // These need a JDK; `npm run test:native` runs them.
     exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
     environment: 'node',

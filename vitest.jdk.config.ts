@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   define: { __SERVER_BASE__: JSON.stringify('http://school.test') },
   test: {
-    include: ['scripts/**/*_jdk.test.ts'],
+    include: ['jdk_tests/**/*_jdk.test.ts'],
     environment: 'node',
     testTimeout: 30_000,
   },

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import nodePath from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { contentSecurityPolicy, inlineScriptHashes } from '../content_security_policy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../build/content_security_policy';
 import { FormDecodeError, parseFormQuery, queryValue, type QueryPair } from './form_query';
 import { samplePhoto } from './photos';
 import { ReplyBook, RuleError, type ReplyRule } from './reply_rules';

@@ -1,6 +1,6 @@
 // npm run check-server -- <SERVER_BASE> --user <name>
 // Asks a school server what the app asks and says what students would see.
-import { serverOrigin } from '../content_security_policy';
+import { serverOrigin } from '../build/content_security_policy';
 import { readPassword } from './password_input';
 
 const usage =

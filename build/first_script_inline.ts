@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { afterCharset } from './content_security_policy.ts';
 
-const root = path.dirname(fileURLToPath(import.meta.url));
+// The project's root, one folder up from the build's own.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const firstScript = path.join(root, 'src/first_script.ts');
 
 /** The files Vite links from the built page to start the app. */

@@ -5,7 +5,8 @@ import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { outdatedWebViewPage } from './outdated_webview.ts';
 
-const root = path.dirname(fileURLToPath(import.meta.url));
+// The project's root, one folder up from the build's own.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const logo = 'src/assets/orbiskol.svg';
 
 /** The app's teal, also the theme colour of index.html. */

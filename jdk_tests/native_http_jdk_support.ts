@@ -6,13 +6,11 @@ import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
 
 // The stand-ins the JDK check of the phone's HTTP core talks through.
 
-const javaRoot = path.resolve(import.meta.dirname, '../android/app/src');
+const javaRoot = path.resolve(import.meta.dirname, '../android/app/src/main/java/com/zarvoni/orbiskol/rawhttp');
 export const javaSources = [
-  'main/java/com/zarvoni/orbiskol/rawhttp/RawHttp.java',
-  'main/java/com/zarvoni/orbiskol/rawhttp/RedirectTarget.java',
-  'main/java/com/zarvoni/orbiskol/rawhttp/ReplyReader.java',
-  'test/java/com/zarvoni/orbiskol/rawhttp/RawHttpBridge.java',
-].map((file) => path.join(javaRoot, file));
+  ...['RawHttp.java', 'RedirectTarget.java', 'ReplyReader.java'].map((file) => path.join(javaRoot, file)),
+  path.join(import.meta.dirname, 'RawHttpBridge.java'),
+];
 
 /** The core behind a stand-in for the plugin: it answers with exactly what the plugin would resolve with. */
 export class JavaBridge {
