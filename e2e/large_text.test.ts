@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoDashboard, openApp, openTile, signIn, type Tile } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { enlargeText, largeTextPhone, textFaults } from './support/large_text';
+import { enlargeText, largeTextPhone, textFaults, untilStill } from './support/large_text';
 import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
 import { chooseTerm, openScreen, resultTerms, type State } from './support/screen_states';
 import { statesNamed } from './support/states';
@@ -33,7 +33,7 @@ test.describe('200 % text on a 320 px phone', () => {
   for (const { name, reach } of screens) {
     test(`${name}: no word breaks inside itself and no text is cut`, async ({ page }) => {
       await reach(page);
-      await page.waitForTimeout(300);
+      await untilStill(page);
       expect(await textFaults(page)).toEqual([]);
       // Nothing the student works with is pushed off the sides of the screen.
       const offScreen = await page.locator('button, input, [role="tab"], [role="combobox"]').evaluateAll((controls) =>
@@ -159,7 +159,7 @@ test.describe('200 % text on a 320 px phone, with longer texts from the server',
       await programmedScreen(page, replies, tile, title);
       if (tile === 'Result') await chooseTerm(page, 'Half Yearly');
       await expect(page.getByText(shown)).toBeAttached();
-      await page.waitForTimeout(300);
+      await untilStill(page);
       expect(await textFaults(page)).toEqual([]);
       expect(await coveredControls(page)).toEqual([]);
     });

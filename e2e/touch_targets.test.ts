@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { button, demoDashboard, openTile } from './support/app';
 import { chooseTerm, type State } from './support/screen_states';
 import { statesNamed } from './support/states';
+import { untilStill } from './support/large_text';
 
 /** Every visible control's box, with a name to tell them apart. */
 async function controlSizes(page: Page) {
@@ -51,7 +52,7 @@ test.describe('touch targets are at least 48 by 48', () => {
   for (const { name, reach } of targetStates) {
     test(name, async ({ page }) => {
       await reach(page);
-      await page.waitForTimeout(300);
+      await untilStill(page);
       const sizes = await controlSizes(page);
       expect(sizes.length).toBeGreaterThan(0);
       expect(sizes.filter((size) => size.width < 48 || size.height < 48)).toEqual([]);

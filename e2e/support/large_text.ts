@@ -67,3 +67,17 @@ export async function textFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/**
+ * Waits until no animation that ends is still running (the page's slide-in,
+ * a ripple): a layout read during one sees things where they are only passing
+ * through. A fixed pause did that on a busy machine.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
