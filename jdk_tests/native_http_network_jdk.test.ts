@@ -105,7 +105,7 @@ describe('the native core through the system proxy', () => {
 });
 
 describe('the native core with a dead first address', () => {
-  it('connects to the next address a quarter of a second on, and uses one connection', async () => {
+  it('goes on to the next address instead of waiting out the dead one, and uses one connection', async () => {
     const live = await fixedServer(ok);
     const dead = await fullListener(classes, '127.0.0.2', live.port);
     const hosts = hostsFile(temporaryFolder('raw-http-dead-'), ['127.0.0.2 school.test', '127.0.0.1 school.test']);
