@@ -48,9 +48,25 @@ public final class PluginBridge {
     }
 
     private static void write(PrintStream out, JSObject line) {
+        String text = json(line);
         synchronized (out) {
-            out.println(line);
+            out.println(text);
             out.flush();
         }
+    }
+
+    /** The JSON text of what the plugin resolves with: objects, strings and numbers. */
+    private static String json(Object value) {
+        if (value instanceof String) return RawHttpBridge.quote((String) value);
+        if (!(value instanceof JSObject)) return String.valueOf(value);
+        JSObject object = (JSObject) value;
+        StringBuilder json = new StringBuilder("{");
+        String comma = "";
+        for (Iterator<String> names = object.keys(); names.hasNext(); ) {
+            String name = names.next();
+            json.append(comma).append(RawHttpBridge.quote(name)).append(':').append(json(object.opt(name)));
+            comma = ",";
+        }
+        return json.append('}').toString();
     }
 }

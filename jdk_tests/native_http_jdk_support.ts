@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -84,17 +85,33 @@ export class JavaBridge {
   }
 }
 
+/** A server of the tests' own on a loopback address, on a free port unless given one. */
+abstract class LoopbackServer {
+  protected abstract readonly server: Server;
+  port = 0;
+
+  async listen(host = '127.0.0.1', port = 0): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(port, host, resolve));
+    this.port = (this.server.address() as { port: number }).port;
+    return this;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
 /**
  * A server that answers each request head with fixed bytes, and remembers what
  * it was sent. It closes the connection after the answer unless told to keep it.
  */
-export class RawServer {
+export class RawServer extends LoopbackServer {
   readonly heads: string[] = [];
   connections = 0;
-  private readonly server: Server;
-  port = 0;
+  protected readonly server: Server;
 
   constructor(answer: (head: string) => Buffer, { keepOpen = false } = {}) {
+    super();
     this.server = createServer((socket: Socket) => {
       this.connections++;
       let received = '';
@@ -111,16 +128,6 @@ export class RawServer {
       socket.on('error', () => {});
     });
   }
-
-  async listen(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as { port: number }).port;
-    return this;
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
 }
 
 /** A RawServer answering every request with the same text. */
@@ -131,12 +138,12 @@ export const fixedServer = (answer: string) => new RawServer(() => Buffer.from(a
  * and opens CONNECT tunnels to the names it knows (each the loopback
  * address), refuses others with a 403, and remembers every request head.
  */
-export class TestProxy {
+export class TestProxy extends LoopbackServer {
   readonly heads: string[] = [];
-  private readonly server: Server;
-  port = 0;
+  protected readonly server: Server;
 
   constructor(known: readonly string[]) {
+    super();
     this.server = createServer((client) => {
       let received = Buffer.alloc(0);
       const onData = (chunk: Buffer) => {
@@ -164,16 +171,6 @@ export class TestProxy {
       client.on('data', onData);
       client.on('error', () => {});
     });
-  }
-
-  async listen(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as { port: number }).port;
-    return this;
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 }
 
@@ -215,4 +212,17 @@ export function testCertificate(folder: string, names: readonly string[]): { key
     '-Djavax.net.ssl.trustStoreType=PKCS12',
   ];
   return { key, cert, trust };
+}
+
+/** An HTTPS server that answers every request with the Host it was sent, as JSON. */
+export class HostEchoServer extends LoopbackServer {
+  protected readonly server: Server;
+
+  constructor({ key, cert }: { key: string; cert: string }) {
+    super();
+    this.server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(`{"host":${JSON.stringify(request.headers.host)}}`);
+    });
+  }
 }

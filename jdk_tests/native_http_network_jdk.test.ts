@@ -2,9 +2,6 @@
 // a phone is on: the system's proxy, a host whose first address is dead, the
 // platform's User-Agent and compressed replies. Loopback servers only; names
 // that no resolver knows stand for the school's server.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import { deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nativeHttpClient } from '../src/platform/http_native';
@@ -12,6 +9,7 @@ import {
   compileJava,
   fixedServer,
   fullListener,
+  HostEchoServer,
   hostsFile,
   JavaBridge,
   RawServer,
@@ -46,7 +44,7 @@ function within<T>(request: Promise<T>, seconds: number): Promise<T | string> {
 describe('the native core through the system proxy', () => {
   let proxy: TestProxy;
   let origin: RawServer;
-  let secure: HttpsServer;
+  let secure: HostEchoServer;
   let securePort: number;
   let proxied: JavaBridge;
 
@@ -54,12 +52,8 @@ describe('the native core through the system proxy', () => {
     proxy = await new TestProxy(['school.invalid', 'other.invalid']).listen();
     origin = await fixedServer(ok);
     const { key, cert, trust } = testCertificate(folder, ['school.invalid']);
-    secure = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(`{"host":${JSON.stringify(req.headers.host)}}`);
-    });
-    await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
-    securePort = (secure.address() as { port: number }).port;
+    secure = await new HostEchoServer({ key, cert }).listen();
+    securePort = secure.port;
     // The JVM itself can resolve none of the proxied names.
     const hosts = hostsFile(folder, ['127.0.0.1 unrelated.test']);
     const options = [...throughProxy(proxy), `-Djdk.net.hosts.file=${hosts}`, ...trust];
@@ -73,7 +67,7 @@ describe('the native core through the system proxy', () => {
 
   afterAll(async () => {
     proxied?.close();
-    await Promise.all([proxy?.close(), origin?.close(), new Promise((resolve) => secure?.close(resolve))]);
+    await Promise.all([proxy?.close(), origin?.close(), secure?.close()]);
   });
 
   it('sends a plain request to the proxy in absolute form, and goes direct to a host the settings exempt', async () => {
@@ -104,27 +98,59 @@ describe('the native core through the system proxy', () => {
   });
 });
 
-describe('the native core with a dead first address', () => {
-  it('goes on to the next address instead of waiting out the dead one, and uses one connection', async () => {
-    const live = await fixedServer(ok);
-    const dead = await fullListener(classes, '127.0.0.2', live.port);
-    const hosts = hostsFile(temporaryFolder('raw-http-dead-'), ['127.0.0.2 school.test', '127.0.0.1 school.test']);
+describe("the native core racing a host's addresses", () => {
+  // Which addresses the name stands for, in the resolver's order; which of
+  // them never connect, and which answer; then how many connections each
+  // answering server took, and how the request ended.
+  it.each([
+    [
+      'goes on past a first address that never connects',
+      ['127.0.0.2', '127.0.0.1'],
+      ['127.0.0.2'],
+      ['127.0.0.1'],
+      { '127.0.0.1': 1 },
+      /^200$/,
+    ],
+    [
+      'tries the other family second, after one dead address of two',
+      ['127.0.0.2', '127.0.0.3', '::1'],
+      ['127.0.0.2'],
+      ['127.0.0.3', '::1'],
+      { '127.0.0.3': 0, '::1': 1 },
+      /^200$/,
+    ],
+    ['fails once every address has refused', ['127.0.0.2', '127.0.0.3'], [], [], {}, /Connection refused/],
+  ])('%s', async (_name, addresses, dead, live, connections, outcome) => {
+    // Every server on one port: the one a first listener on 127.0.0.1 was given.
+    const anchor = await fixedServer(ok);
+    const servers = new Map<string, RawServer>();
+    for (const address of live) {
+      servers.set(
+        address,
+        address === '127.0.0.1' ? anchor : await new RawServer(() => Buffer.from(ok, 'latin1')).listen(address, anchor.port),
+      );
+    }
+    const listeners = await Promise.all(dead.map((address) => fullListener(classes, address, anchor.port)));
+    const hostsFolder = temporaryFolder('raw-http-race-');
+    const hosts = hostsFile(
+      hostsFolder,
+      addresses.map((address) => `${address} school.test`),
+    );
     const racing = new JavaBridge(classes, ['school.test'], [`-Djdk.net.hosts.file=${hosts}`]);
     try {
-      const reply = nativeHttpClient(racing.plugin).send('GET', `http://school.test:${live.port}/x`);
-      // The operating system would take minutes to give up on the dead address.
-      expect(
-        await within(
-          reply.then((r) => r.status),
-          5,
-        ),
-      ).toBe(200);
-      expect(live.connections).toBe(1);
+      const request = nativeHttpClient(racing.plugin).send('GET', `http://school.test:${anchor.port}/x`);
+      // The operating system would take minutes to give up on a dead address.
+      const ended = request.then(
+        (reply) => String(reply.status),
+        (error: Error) => error.message,
+      );
+      expect(await within(ended, 5)).toMatch(outcome);
+      expect(Object.fromEntries([...servers].map(([address, server]) => [address, server.connections]))).toEqual(connections);
     } finally {
       racing.close();
-      dead.close();
-      await live.close();
-      removeFolder(path.dirname(hosts));
+      for (const listener of listeners) listener.close();
+      await Promise.all([...new Set([anchor, ...servers.values()])].map((server) => server.close()));
+      removeFolder(hostsFolder);
     }
   });
 });

@@ -1,8 +1,6 @@
 // The phone's HTTP core (android/…/rawhttp/) run on the JDK: redirects, the
 // addresses it takes and refuses, and TLS, through the desktop harness and
 // through the app's plugin class itself. `npm run test:native` runs it.
-import { readFileSync } from 'node:fs';
-import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from '../src/platform/http';
 import { nativeHttpClient } from '../src/platform/http_native';
@@ -10,6 +8,7 @@ import {
   bridgeClass,
   compileJava,
   fixedServer,
+  HostEchoServer,
   hostsFile,
   JavaBridge,
   pluginBridgeClass,
@@ -108,7 +107,7 @@ describe.each([
   ['the app plugin', pluginBridgeClass],
 ])('the native core over HTTPS, through %s', (_name, mainClass) => {
   let folder: string;
-  let server: HttpsServer;
+  let server: HostEchoServer;
   let port: number;
   let trusting: JavaBridge;
   let untrusting: JavaBridge;
@@ -117,12 +116,8 @@ describe.each([
     // A certificate for "localhost" alone, and a JDK trust store that holds it.
     folder = temporaryFolder('raw-http-tls-');
     const { key, cert, trust } = testCertificate(folder, ['localhost']);
-    server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(`{"host":${JSON.stringify(req.headers.host)}}`);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    port = (server.address() as { port: number }).port;
+    server = await new HostEchoServer({ key, cert }).listen();
+    port = server.port;
     trusting = new JavaBridge(classes, [], trust, mainClass);
     untrusting = new JavaBridge(classes, [], [], mainClass);
   }, 60_000);
@@ -130,7 +125,7 @@ describe.each([
   afterAll(async () => {
     trusting?.close();
     untrusting?.close();
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
     removeFolder(folder);
   });
 
