@@ -56,7 +56,7 @@ public final class RawHttpBridge {
         }
     }
 
-    private static String quote(String text) {
+    static String quote(String text) {
         StringBuilder quoted = new StringBuilder("\"");
         for (char c : text.toCharArray()) {
             if (c == '"' || c == '\\') quoted.append('\\').append(c);

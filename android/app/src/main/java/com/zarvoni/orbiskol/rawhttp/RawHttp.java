@@ -3,8 +3,6 @@ package com.zarvoni.orbiskol.rawhttp;
 import java.io.BufferedInputStream;
 import java.io.IOException;
 import java.io.OutputStream;
-import java.net.InetAddress;
-import java.net.InetSocketAddress;
 import java.net.Socket;
 import java.net.URI;
 import java.net.URISyntaxException;
@@ -29,9 +27,12 @@ import javax.net.ssl.SSLSocketFactory;
  * add headers, keep connections for later and silently send a request again
  * when a connection drops. Here every request has a connection of its own,
  * closed once the reply has been read; the only headers sent besides the
- * caller's are Host and, with a body or on POST, Content-Length. No cookies,
- * caching, time limits or retries. Redirects are followed as a browser's fetch
- * does, each on a new connection.
+ * caller's are Host, the platform's User-Agent (http.agent) when it has one
+ * and, with a body or on POST, Content-Length. No cookies, caching, time
+ * limits or retries. Redirects are followed as a browser's fetch does, each on
+ * a new connection. As a platform stack does, it goes through the system's
+ * proxy (ProxyRoute), races the host's addresses (AddressRace) and decodes a
+ * gzip or deflate body (ContentDecoding).
  *
  * Plain Java, so that the same code runs on a desktop JDK and on the phone.
  */
@@ -124,7 +125,10 @@ public final class RawHttp {
         for (int redirects = 0; ; redirects++) {
             Reply reply = exchange(method, target, headers, body);
             String location = ReplyReader.header(reply.headers, "Location");
-            if (!isRedirect(reply.status) || location == null) return reply;
+            if (!isRedirect(reply.status) || location == null) {
+                byte[] decoded = ContentDecoding.decoded(ReplyReader.header(reply.headers, "Content-Encoding"), reply.body);
+                return decoded == reply.body ? reply : new Reply(reply.status, reply.headers, decoded);
+            }
             if (redirects == maxRedirects) throw new IOException("Too many redirects");
             target = parse(RedirectTarget.resolve(target, location));
             // As fetch does: 303, and 301 or 302 after a POST, continue as a bodiless GET.
@@ -169,9 +173,11 @@ public final class RawHttp {
         }
         int port = givenPort != -1 ? givenPort : secure ? 443 : 80;
 
-        try (Socket socket = open(bareHost, port, secure)) {
+        String userAgent = platformUserAgent(headers);
+        ProxyRoute.Opened route = ProxyRoute.open(bareHost, port, secure, userAgent);
+        try (Socket socket = secure ? withTls(route.socket, bareHost, port) : route.socket) {
             OutputStream out = socket.getOutputStream();
-            out.write(requestHead(method, target, host, port, secure, headers, body));
+            out.write(requestHead(method, target, host, port, secure, route.toHttpProxy, userAgent, headers, body));
             if (body != null) out.write(body);
             out.flush();
             return ReplyReader.readReply(new BufferedInputStream(socket.getInputStream()), method);
@@ -185,26 +191,9 @@ public final class RawHttp {
         return Integer.parseInt(digits);
     }
 
-    /** A connected socket to the first of the host's addresses that answers, as a browser tries them. */
-    private static Socket connect(String host, int port) throws IOException {
-        IOException failure = null;
-        for (InetAddress address : InetAddress.getAllByName(host)) {
-            Socket socket = new Socket();
-            try {
-                socket.connect(new InetSocketAddress(address, port));
-                return socket;
-            } catch (IOException error) {
-                socket.close();
-                failure = error;
-            }
-        }
-        throw failure != null ? failure : new IOException("No address for " + host);
-    }
-
-    private Socket open(String host, int port, boolean secure) throws IOException {
-        Socket plain = connect(host, port);
+    /** TLS over a connected socket, to the server itself or through a proxy's tunnel. */
+    private Socket withTls(Socket plain, String host, int port) throws IOException {
         try {
-            if (!secure) return plain;
             SSLSocket tls = (SSLSocket) ((SSLSocketFactory) SSLSocketFactory.getDefault())
                 .createSocket(plain, host, port, true);
             SSLParameters parameters = tls.getSSLParameters();
@@ -222,21 +211,41 @@ public final class RawHttp {
         }
     }
 
+    /**
+     * The User-Agent the platform's own stack would send (on Android
+     * "Dalvik/2.1.0 (Linux; U; Android …)"), unless the caller gives one.
+     * Anything that is not printable ASCII is sent as "?", so that no
+     * property can break the request's head.
+     */
+    private static String platformUserAgent(Map<String, String> headers) {
+        String agent = System.getProperty("http.agent");
+        if (agent == null || agent.trim().isEmpty() || ReplyReader.header(headers, "User-Agent") != null) return null;
+        StringBuilder safe = new StringBuilder();
+        for (char c : agent.trim().toCharArray()) safe.append(c >= 0x20 && c < 0x7f ? c : '?');
+        return safe.toString();
+    }
+
     private static byte[] requestHead(
         String method,
         URI target,
         String host,
         int port,
         boolean secure,
+        boolean absoluteForm,
+        String userAgent,
         Map<String, String> headers,
         byte[] body
     ) {
         String path = target.getRawPath() == null || target.getRawPath().isEmpty() ? "/" : target.getRawPath();
         if (target.getRawQuery() != null) path += "?" + target.getRawQuery();
         boolean defaultPort = port == (secure ? 443 : 80);
+        String hostField = host + (defaultPort ? "" : ":" + port);
+        // To an HTTP proxy the request names the server it is for.
+        String requestTarget = absoluteForm ? "http://" + hostField + path : path;
         StringBuilder head = new StringBuilder();
-        head.append(method).append(' ').append(path).append(" HTTP/1.1\r\n");
-        head.append("Host: ").append(host).append(defaultPort ? "" : ":" + port).append("\r\n");
+        head.append(method).append(' ').append(requestTarget).append(" HTTP/1.1\r\n");
+        head.append("Host: ").append(hostField).append("\r\n");
+        if (userAgent != null) head.append("User-Agent: ").append(userAgent).append("\r\n");
         for (Map.Entry<String, String> header : headers.entrySet()) {
             head.append(header.getKey()).append(": ").append(header.getValue()).append("\r\n");
         }

@@ -10,6 +10,7 @@ import java.util.Base64;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.Map;
+import javax.net.ssl.HostnameVerifier;
 import javax.net.ssl.HttpsURLConnection;
 
 /**
@@ -23,8 +24,18 @@ public class RawHttpPlugin extends Plugin {
     // platform's own check of the certificate's host name.
     private final RawHttp http = new RawHttp(
         host -> NetworkSecurityPolicy.getInstance().isCleartextTrafficPermitted(host),
-        HttpsURLConnection.getDefaultHostnameVerifier()
+        platformHostnameVerifier()
     );
+
+    /**
+     * Android's verifier. A desktop JDK's default one is a stub that refuses
+     * every host, so there (where the core's tests run this class) the TLS
+     * socket's own endpoint identification checks the name alone.
+     */
+    static HostnameVerifier platformHostnameVerifier() {
+        boolean android = "Dalvik".equals(System.getProperty("java.vm.name"));
+        return android ? HttpsURLConnection.getDefaultHostnameVerifier() : null;
+    }
 
     @PluginMethod
     public void request(PluginCall call) {

@@ -14,25 +14,42 @@ final class ReplyReader {
 
     private ReplyReader() {}
 
+    /** A reply's status line and headers. */
+    static final class Head {
+        final int status;
+        final Map<String, String> headers;
+
+        Head(int status, Map<String, String> headers) {
+            this.status = status;
+            this.headers = headers;
+        }
+    }
+
     static RawHttp.Reply readReply(InputStream in, String method) throws IOException {
         while (true) {
-            String statusLine = readLine(in);
-            if (statusLine == null) throw new IOException("The connection closed before a reply");
-            String[] parts = statusLine.split(" ", 3);
-            int status;
-            try {
-                if (!parts[0].startsWith("HTTP/") || parts.length < 2) throw new NumberFormatException();
-                status = Integer.parseInt(parts[1]);
-            } catch (NumberFormatException error) {
-                throw new IOException("The reply is not HTTP");
-            }
-            Map<String, String> headers = readHeaders(in);
+            Head head = readHead(in);
+            int status = head.status;
             // Interim replies (100 Continue and the like) come before the real one.
             if (status >= 100 && status < 200 && status != 101) continue;
             boolean noBody = method.equals("HEAD") || status == 204 || status == 304 || status < 200;
-            byte[] body = noBody ? new byte[0] : readBody(in, headers);
-            return new RawHttp.Reply(status, Collections.unmodifiableMap(headers), body);
+            byte[] body = noBody ? new byte[0] : readBody(in, head.headers);
+            return new RawHttp.Reply(status, Collections.unmodifiableMap(head.headers), body);
         }
+    }
+
+    /** One head, interim or not, read up to the blank line that ends it and not a byte further. */
+    static Head readHead(InputStream in) throws IOException {
+        String statusLine = readLine(in);
+        if (statusLine == null) throw new IOException("The connection closed before a reply");
+        String[] parts = statusLine.split(" ", 3);
+        int status;
+        try {
+            if (!parts[0].startsWith("HTTP/") || parts.length < 2) throw new NumberFormatException();
+            status = Integer.parseInt(parts[1]);
+        } catch (NumberFormatException error) {
+            throw new IOException("The reply is not HTTP");
+        }
+        return new Head(status, readHeaders(in));
     }
 
     private static Map<String, String> readHeaders(InputStream in) throws IOException {

@@ -1,11 +1,6 @@
-// The phone's HTTP core (android/…/rawhttp/RawHttp.java) run on the JDK,
-// with the app's native client code reading what it hands back. Needs javac
-// and java; `npm run test:native` runs it.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+// The phone's HTTP core (android/…/rawhttp/) run on the JDK, with the app's
+// native client code reading what it hands back: the bytes and framing of
+// replies. Needs javac and java; `npm run test:native` runs it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer, type LoggedRequest } from '../demo/demo_server';
 import { ResultParams } from '../src/models/result_params_model';
@@ -18,7 +13,7 @@ import { fetchExamTerms, fetchTermResult } from '../src/providers/exam_terms_pro
 import { fetchHomework } from '../src/providers/homework_provider';
 import { fetchNotices } from '../src/providers/notice_provider';
 import { fakeServices } from '../src/test_support/fake_http';
-import { JavaBridge, javaSources, RawServer } from './native_http_jdk_support';
+import { compileJava, fixedServer, JavaBridge, RawServer, removeFolder } from './native_http_jdk_support';
 
 let classes: string;
 let demo: DemoServer;
@@ -26,9 +21,7 @@ let bridge: JavaBridge;
 let native: HttpClient;
 
 beforeAll(async () => {
-  classes = mkdtempSync(path.join(tmpdir(), 'raw-http-'));
-  // Java 8's API, as far as the phone's is concerned.
-  execFileSync('javac', ['--release', '8', '-Xlint:-options', '-d', classes, ...javaSources]);
+  classes = compileJava();
   demo = await startDemoServer({ port: 0, host: '127.0.0.1', control: true });
   // A phone's heap rather than a desktop's, for the replies that promise more than it holds.
   bridge = new JavaBridge(classes, ['127.0.0.1'], ['-Xmx256m']);
@@ -38,7 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   bridge?.close();
   await demo?.close();
-  rmSync(classes, { recursive: true, force: true });
+  removeFolder(classes);
 });
 
 const api = '/ems/morvesk/app/web_api/';
@@ -158,7 +151,7 @@ describe('the native core on the wire', () => {
     ['a body that ends with the connection', 'HTTP/1.0 200 OK\r\nContent-Type: text/plain\r\n\r\nto the end', 'to the end'],
     ['an interim 100 before the reply', 'HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 201 Created\r\nContent-Length: 1\r\n\r\nx', 'x'],
   ])('reads %s', async (_name, answer, body) => {
-    const server = await new RawServer(() => Buffer.from(answer, 'latin1')).listen();
+    const server = await fixedServer(answer);
     const reply = await native.send('GET', `http://127.0.0.1:${server.port}/`);
     await server.close();
     expect(new TextDecoder().decode(reply.body)).toBe(body);
@@ -178,7 +171,7 @@ describe('the native core on the wire', () => {
     ['a Content-Length sent twice', 'Content-Type: text/plain\r\nContent-Length: 2\r\nContent-Length: 2', 'text/plain'],
     ['one Content-Length listing its value twice', 'Content-Type: text/plain\r\nContent-Length: 2, 2', 'text/plain'],
   ])('reads %s as a browser does', async (_name, headers, contentType) => {
-    const server = await new RawServer(() => Buffer.from(`HTTP/1.1 200 OK\r\n${headers}\r\n\r\n{}`, 'latin1')).listen();
+    const server = await fixedServer(`HTTP/1.1 200 OK\r\n${headers}\r\n\r\n{}`);
     const reply = await native.send('GET', `http://127.0.0.1:${server.port}/`);
     await server.close();
     expect({ contentType: reply.contentType, body: new TextDecoder().decode(reply.body) }).toEqual({ contentType, body: '{}' });
@@ -188,7 +181,7 @@ describe('the native core on the wire', () => {
     ['a Content-Length', 'Content-Length: 2000000000\r\n\r\n{}', /after 2 of 2000000000 bytes/],
     ['a chunk size', 'Transfer-Encoding: chunked\r\n\r\n77359400\r\n{}', /after 2 of 2000000000 bytes/],
   ])('fails, rather than never answering, when %s promises more than the server sends', async (_name, rest, error) => {
-    const server = await new RawServer(() => Buffer.from(`HTTP/1.1 200 OK\r\n${rest}`, 'latin1')).listen();
+    const server = await fixedServer(`HTTP/1.1 200 OK\r\n${rest}`);
     const outcome = native.send('GET', `http://127.0.0.1:${server.port}/`).then(
       () => 'replied',
       (failure: Error) => failure.message,
@@ -208,142 +201,8 @@ describe('the native core on the wire', () => {
       /Content-Lengths that differ/,
     ],
   ])('fails on %s instead of handing back part of it', async (_name, answer, error) => {
-    const server = await new RawServer(() => Buffer.from(answer, 'latin1')).listen();
+    const server = await fixedServer(answer);
     await expect(native.send('GET', `http://127.0.0.1:${server.port}/`)).rejects.toThrow(error);
     await server.close();
-  });
-
-  it('follows a redirect as fetch does: a POST answered 302 goes on as a GET, on a new connection', async () => {
-    const server = await new RawServer((head) =>
-      Buffer.from(
-        head.startsWith('POST /old')
-          ? 'HTTP/1.1 302 Found\r\nLocation: /new?q=1\r\nContent-Length: 0\r\n\r\n'
-          : 'HTTP/1.1 200 OK\r\nContent-Length: 3\r\n\r\nnew',
-        'latin1',
-      ),
-    ).listen();
-    const reply = await native.send('POST', `http://127.0.0.1:${server.port}/old`);
-    await server.close();
-    expect(new TextDecoder().decode(reply.body)).toBe('new');
-    expect(server.heads.map((head) => head.split('\r\n')[0])).toEqual(['POST /old HTTP/1.1', 'GET /new?q=1 HTTP/1.1']);
-    expect(server.connections).toBe(2);
-  });
-
-  it.each([
-    ['a query alone', '/a/old.php?c=1', '?page=2', 'GET /a/old.php?page=2 HTTP/1.1'],
-    ['a path with a blank and a Latin-1 letter', '/a/old.php', '/new place?q=\u00e9', 'GET /new%20place?q=%E9 HTTP/1.1'],
-    ['a path beside the old one, with dot segments and a fragment', '/a/b/old.php', '../c/./new.php#top', 'GET /a/c/new.php HTTP/1.1'],
-  ])('follows a Location of %s where a browser goes', async (_name, first, location, secondRequestLine) => {
-    const server = await new RawServer((head) =>
-      Buffer.from(
-        head.startsWith(`GET ${first} `)
-          ? `HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0\r\n\r\n`
-          : 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\n{}',
-        'latin1',
-      ),
-    ).listen();
-    const reply = await native.send('GET', `http://127.0.0.1:${server.port}${first}`);
-    await server.close();
-    expect(reply.status).toBe(200);
-    expect(server.heads.map((head) => head.split('\r\n')[0])).toEqual([`GET ${first} HTTP/1.1`, secondRequestLine]);
-  });
-
-  it('reaches a host whose name holds an underscore, as browsers do', async () => {
-    // The name is the loopback address for one JVM alone.
-    const host = 'school_server.test';
-    const folder = mkdtempSync(path.join(tmpdir(), 'raw-http-hosts-'));
-    writeFileSync(path.join(folder, 'hosts'), `127.0.0.1 ${host}\n`);
-    const named = new JavaBridge(classes, [host], [`-Djdk.net.hosts.file=${path.join(folder, 'hosts')}`]);
-    const server = await new RawServer(() => Buffer.from('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\n{}', 'latin1')).listen();
-    try {
-      const reply = await nativeHttpClient(named.plugin).send('GET', `http://${host}:${server.port}/ems/x.php?user_name=a`);
-      expect(reply.status).toBe(200);
-      expect(server.heads).toEqual([`GET /ems/x.php?user_name=a HTTP/1.1\r\nHost: ${host}:${server.port}\r\n\r\n`]);
-    } finally {
-      named.close();
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-    }
-  });
-
-  it('fails on an address it cannot read without repeating the address, which may hold the password', async () => {
-    const failure = native.send('POST', 'http://127.0.0.1:9/login.php?user_name=a&password=top secret');
-    await expect(failure).rejects.toThrow(/Not an address/);
-    await expect(failure).rejects.not.toThrow(/secret/);
-  });
-
-  it('refuses plain HTTP to a host the cleartext policy does not name, before connecting', async () => {
-    const server = await new RawServer(() => Buffer.from(keepAlive, 'latin1')).listen();
-    await expect(native.send('GET', `http://localhost:${server.port}/`)).rejects.toThrow(/not permitted/);
-    await server.close();
-    expect(server.connections).toBe(0);
-  });
-});
-
-describe('the native core over HTTPS', () => {
-  let folder: string;
-  let server: HttpsServer;
-  let port: number;
-  let trusting: JavaBridge;
-
-  beforeAll(async () => {
-    // A certificate for "localhost" alone, and a JDK trust store that holds it.
-    folder = mkdtempSync(path.join(tmpdir(), 'raw-http-tls-'));
-    const [key, cert, store] = ['key.pem', 'cert.pem', 'trust.p12'].map((file) => path.join(folder, file)) as [string, string, string];
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-        '-days',
-        '2',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost',
-      ],
-      { stdio: 'ignore' },
-    );
-    execFileSync(
-      'keytool',
-      ['-importcert', '-noprompt', '-alias', 'test', '-file', cert, '-keystore', store, '-storetype', 'PKCS12', '-storepass', 'changeit'],
-      { stdio: 'ignore' },
-    );
-    server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(`{"host":${JSON.stringify(req.headers.host)}}`);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    port = (server.address() as { port: number }).port;
-    trusting = new JavaBridge(
-      classes,
-      [],
-      [`-Djavax.net.ssl.trustStore=${store}`, '-Djavax.net.ssl.trustStorePassword=changeit', '-Djavax.net.ssl.trustStoreType=PKCS12'],
-    );
-  }, 60_000);
-
-  afterAll(async () => {
-    trusting?.close();
-    await new Promise((resolve) => server?.close(resolve));
-    rmSync(folder, { recursive: true, force: true });
-  });
-
-  it('reads a reply from a server whose certificate is trusted and names the host', async () => {
-    const reply = await nativeHttpClient(trusting.plugin).send('GET', `https://localhost:${port}/x`);
-    expect(new TextDecoder().decode(reply.body)).toBe(`{"host":"localhost:${port}"}`);
-  });
-
-  it.each([
-    ['a certificate that does not name the host', () => trusting, () => `https://127.0.0.1:${port}/x`, /subject alternative names/],
-    ['a certificate nobody trusts', () => bridge, () => `https://localhost:${port}/x`, /PKIX path building failed/],
-  ])('refuses %s', async (_name, client, address, error) => {
-    await expect(nativeHttpClient(client().plugin).send('GET', address())).rejects.toThrow(error);
   });
 });
