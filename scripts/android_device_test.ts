@@ -118,6 +118,8 @@ async function main(): Promise<boolean> {
     await device?.close();
     spawnSync(adb, ['-s', serial, 'reverse', '--remove-all'], { stdio: 'ignore' });
     await demo?.close();
+    if (demo !== undefined)
+      console.log("android/ now holds the demo build: build and sync for the school's server again before a release.");
   }
 }
 
