@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { agpVersionOf, capacitorModuleDirs, libraryBuildProblems } from './android_project';
@@ -25,9 +25,13 @@ describe("the Android build's library modules", () => {
   const agp = agpVersionOf(read('android/build.gradle'))!;
   const modules = capacitorModuleDirs(read('android/capacitor.settings.gradle'));
 
-  it('are the core and every installed plugin with native code', () => {
-    expect(modules).toContain('../node_modules/@capacitor/android/capacitor');
-    expect(modules.length).toBeGreaterThan(1);
+  it('are the core and every Capacitor plugin with native code for Android', () => {
+    const plugins = capacitorPackages
+      .map(([name]) => name)
+      .filter((name) => name !== '@capacitor/android' && existsSync(path.join(root, 'node_modules', name, 'android/build.gradle')));
+    expect([...modules].sort()).toEqual(
+      ['../node_modules/@capacitor/android/capacitor', ...plugins.map((name) => `../node_modules/${name}/android`)].sort(),
+    );
   });
 
   it.each(modules)('%s is made for the project’s Android Gradle Plugin', (dir) => {
