@@ -25,9 +25,12 @@ const config: CapacitorConfig = {
     // The pages come from https://localhost, so a student photo from a plain
     // HTTP school server is mixed content, which the WebView would block.
     allowMixedContent: serverBase.startsWith('http:'),
-    // The bundle is built for ES2022 (vite.config.ts): class static blocks
-    // need Chromium 94.
-    minWebViewVersion: 94,
+    // The newest thing the built bundle uses is Array.prototype.at() (the
+    // hardware back's check for an open overlay), from Chromium 92; the rest
+    // needs Chromium 85 at most (??=, String.prototype.replaceAll). On 92–101
+    // the inert attribute is ignored, where hidden and aria-hidden still
+    // keep the screens underneath out of reach.
+    minWebViewVersion: 92,
     // Pinch zoom, as in a browser: a student who cannot read the table or the
     // photo at its size can enlarge it. The page's viewport allows it too.
     zoomEnabled: true,
@@ -39,6 +42,9 @@ const config: CapacitorConfig = {
     // The app keeps no cookies; a loaded cookie plugin would store and send
     // them on every native request.
     CapacitorCookies: { enabled: false, disabled: true },
+    // Dark icons on light system bars in dark mode too: the app has one light
+    // look, and the bars' own default would follow the phone's setting.
+    SystemBars: { style: 'LIGHT' },
   },
 };
 

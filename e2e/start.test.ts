@@ -141,7 +141,13 @@ test('a phone whose WebView is too old for the app is shown, instead, what to up
   const violations = await watchCspViolations(page);
   await page.goto(`/${config.server?.errorPath ?? ''}`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('The app could not be started on this phone');
-  await expect(page.getByText('Update "Android System WebView" from the Play Store, then open the app again.')).toBeVisible();
+  await expect(
+    page.getByText("Update the part of Android that shows the app's pages from the Play Store, then open the app again:"),
+  ).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveText([
+    'On Android 8 or 9, update "Chrome".',
+    'On Android 10 or later, update "Android System WebView".',
+  ]);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
   await expectNoSeriousViolations(page);
   expect(violations).toEqual([]);

@@ -127,3 +127,43 @@ export function capacitorCliCommand(node: RunningNode, cli: string, args: readon
   }
   return `The Capacitor CLI needs Node 24 or newer; this is Node ${node.version}.`;
 }
+
+/** The Android Gradle Plugin version a build.gradle puts on its build's classpath, if any. */
+export function agpVersionOf(gradle: string): string | null {
+  return /classpath\s*\(?\s*['"]com\.android\.tools\.build:gradle:([^'"]+)['"]/.exec(gradle)?.[1] ?? null;
+}
+
+/**
+ * What in a library module's build.gradle is made for an Android Gradle Plugin
+ * other than the project's `agp` (9.x): a classpath of another version, a
+ * targetSdk in the library's defaultConfig (gone from AGP 9's library DSL), or
+ * the Kotlin plugin that AGP 9's own Kotlin support replaces.
+ */
+export function libraryBuildProblems(gradle: string, agp: string): string[] {
+  const code = gradle.replace(/\/\/.*$/gm, '');
+  const problems: string[] = [];
+  const own = agpVersionOf(code);
+  if (own !== null && own !== agp) problems.push(`builds with Android Gradle Plugin ${own}, not the project's ${agp}`);
+  if (/^\s*targetSdk(Version)?\b/m.test(blockOf(code, 'defaultConfig')))
+    problems.push('sets targetSdk, which a library module cannot from AGP 9 on');
+  if (/(kotlin-android|org\.jetbrains\.kotlin\.android)['"]/.test(code))
+    problems.push("applies the Kotlin Android plugin, which AGP 9's own Kotlin support replaces");
+  return problems;
+}
+
+/** The folders of the Gradle modules that capacitor.settings.gradle takes in, relative to android/. */
+export function capacitorModuleDirs(settings: string): string[] {
+  return [...settings.matchAll(/projectDir\s*=\s*new File\(\s*'([^']+)'\s*\)/g)].map((match) => match[1]!);
+}
+
+/** The body of the first `name { … }` block of a Gradle file, braces matched; empty when there is none. */
+function blockOf(gradle: string, name: string): string {
+  const start = new RegExp(`\\b${name}\\s*\\{`).exec(gradle);
+  if (start === null) return '';
+  let depth = 1;
+  for (let i = start.index + start[0].length; i < gradle.length; i++) {
+    if (gradle[i] === '{') depth++;
+    else if (gradle[i] === '}' && --depth === 0) return gradle.slice(start.index + start[0].length, i);
+  }
+  return gradle.slice(start.index + start[0].length);
+}

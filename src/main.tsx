@@ -11,10 +11,10 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/roboto/800.css';
 import './theme/variables.css';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { MyApp } from './my_app';
+import { HardwareBack } from './platform/back_button';
 import { consoleLog } from './platform/diagnostic_log';
 import { createFileWriteQueue } from './platform/file_write_queue';
 import { platformHttpClient } from './platform/http_client';
@@ -43,7 +43,7 @@ const container = createAppContainer({
     // One queue for the whole run, so presses on any screen share it.
     queue: createFileWriteQueue(),
   },
-  hardwareBack: Capacitor.isNativePlatform() ? App : undefined,
+  hardwareBack: Capacitor.isNativePlatform() ? HardwareBack : undefined,
 });
 
 // The web build installs to the home screen; a phone build has its files already.

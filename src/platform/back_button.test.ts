@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackButtonListenerEvent } from '@capacitor/app';
-import { listenForHardwareBack, overlayTakesBack } from './back_button';
+import { listenForHardwareBack, overlayTakesBack, type BackButtonEvent } from './back_button';
 
-/** A stand-in for Capacitor's App plugin whose registrations finish when the test says so. */
+/** A stand-in for the native back plugin whose registrations finish when the test says so. */
 function fakePlugin() {
-  const listeners = new Set<(event: BackButtonListenerEvent) => void>();
+  const listeners = new Set<(event: BackButtonEvent) => void>();
   const pending: Array<() => void> = [];
   const plugin = {
     exitApp: vi.fn(async () => {}),
-    addListener: (_name: 'backButton', listener: (event: BackButtonListenerEvent) => void) => {
+    addListener: (_name: 'backButton', listener: (event: BackButtonEvent) => void) => {
       listeners.add(listener);
       return new Promise<{ remove: () => Promise<void> }>((resolve) =>
         pending.push(() => resolve({ remove: async () => void listeners.delete(listener) })),

@@ -1,11 +1,20 @@
-import type { BackButtonListenerEvent } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
-/** The part of Capacitor's App plugin that the hardware back needs. */
+/** What the native side tells the page on a press of the hardware back. */
+export interface BackButtonEvent {
+  /** Whether the WebView has a history entry to go back to. */
+  readonly canGoBack: boolean;
+}
+
+/** The app's own native plugin for the hardware back (android/…/backbutton). */
 export interface BackButtonPlugin {
-  addListener(eventName: 'backButton', listener: (event: BackButtonListenerEvent) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'backButton', listener: (event: BackButtonEvent) => void): Promise<PluginListenerHandle>;
+  /** Leaves the app, as back does from the first screen. */
   exitApp(): Promise<void>;
 }
+
+export const hardwareBackPluginName = 'HardwareBack';
+export const HardwareBack = registerPlugin<BackButtonPlugin>(hardwareBackPluginName);
 
 interface OverlayElement {
   readonly overlayIndex?: number;
