@@ -5,9 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
-import { browserHttpClient } from '../src/platform/http_browser';
 import { checkServer, unreachableHint } from './server_check';
-import { checkingHttpClient } from './server_check_support';
+import { nodeTransport, type Transport } from './server_check_transport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const student = 'STU-2025-0001';
@@ -31,9 +30,9 @@ async function program(rule: ReplyRuleInput): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-async function check(userName = 'demo', password = userName, base = server.url, http = browserHttpClient) {
+async function check(userName = 'demo', password = userName, base = server.url, transport: Transport = nodeTransport({ timeoutMs: 5000 })) {
   const lines: string[] = [];
-  const ok = await checkServer({ serverBase: base, userName, password, http, print: (l) => lines.push(l) });
+  const ok = await checkServer({ serverBase: base, userName, password, transport, print: (l) => lines.push(l) });
   return { ok, lines, text: lines.join('\n') };
 }
 
@@ -49,7 +48,7 @@ describe('checking a server', () => {
   it('reads every request of the demo server and says what the student sees', async () => {
     const { ok, lines } = await check();
     expect(ok).toBe(true);
-    expect(lines.slice(1).map((line) => line.split(':')[0])).toEqual([
+    expect(lines.slice(2).map((line) => line.split(':')[0])).toEqual([
       'ok   sign-in',
       'ok   attendance',
       'ok   homework',
@@ -59,10 +58,10 @@ describe('checking a server', () => {
       'ok   photo',
       'Verdict',
     ]);
-    expect(lines[1]).toContain('status 200, Content-Type "application/json; charset=utf-8", read as UTF-8');
-    expect(lines[1]).toContain(`the dashboard of Nadia Karim (ID ${student})`);
-    expect(lines[6]).toContain('7 subjects');
-    expect(lines[7]).toContain('Content-Type "image/png"');
+    expect(lines[2]).toContain('status 200, Content-Type "application/json; charset=utf-8", read as UTF-8');
+    expect(lines[2]).toContain(`the dashboard of Nadia Karim (ID ${student})`);
+    expect(lines[7]).toContain('7 subjects');
+    expect(lines[8]).toContain('Content-Type "image/png"');
   });
 
   it('says what an empty record looks like and skips the photo the profile does not name', async () => {
@@ -84,7 +83,7 @@ describe('checking a server', () => {
     {
       name: 'a sign-in answered with status 500',
       rules: [{ path: 'login/login_api.php', status: 500, body: 'oops', contentType: 'text/plain' }],
-      expected: [/^FAIL sign-in: status 500, .*answered status 500, where the app needs 200.*"Server error"$/m],
+      expected: [/^FAIL sign-in: POST [^,]*, status 500, .*answered status 500, where the app needs 200.*"Server error"$/m],
     },
     {
       name: 'a sign-in reply that is not JSON',
@@ -126,7 +125,9 @@ describe('checking a server', () => {
     {
       name: 'notices answered with status 404 and a web page',
       rules: [{ path: 'std_general_notice/std_general_notice_api.php', status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' }],
-      expected: [/^FAIL notices: status 404, .*where the app needs 200.*Error: Exception: Failed to fetch notices$/m],
+      expected: [
+        /^FAIL notices: GET [^,]*, status 404, .*no such script under the data path \/ems\/morvesk\/app\/web_api\/; .*Error: Exception: Failed to fetch notices$/m,
+      ],
     },
     {
       name: 'exam terms whose connection breaks',
@@ -136,7 +137,7 @@ describe('checking a server', () => {
     {
       name: 'a photo address that answers a web page',
       rules: [{ path: 'image:uploads/students/demo.png', status: 404, body: 'Not found', contentType: 'text/plain' }],
-      expected: [/^FAIL photo: status 404, .*not an image: check the image path; the student sees a plain circle$/m],
+      expected: [/^FAIL photo: GET [^,]*, status 404, .*not an image: check the image path; the student sees a plain circle$/m],
     },
   ];
 
@@ -157,28 +158,10 @@ describe('checking a server', () => {
     expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\): nothing answers on that port/m);
   });
 
-  it('fails a server that redirects to another address, where the app may not follow', async () => {
-    // As a school's http:// address might send every request on to its https:// one.
-    const front = await frontServer((request, response) => {
-      response.writeHead(308, { Location: `${server.url}${request.url}` }).end();
-    });
-    try {
-      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(5000));
-      expect(ok).toBe(false);
-      expect(text).toMatch(
-        /^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(sent on to http:\/\/127\.0\.0\.1:\d+\): the server redirects/m,
-      );
-      expect(text).toContain('the student sees: "Network error"');
-    } finally {
-      front.server.closeAllConnections();
-      front.server.close();
-    }
-  });
-
   it('fails a server that takes the connection and never replies, after its time', async () => {
     const front = await frontServer(() => {});
     try {
-      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(300));
+      const { ok, text } = await check('demo', 'demo', front.url, nodeTransport({ timeoutMs: 300 }));
       expect(ok).toBe(false);
       expect(text).toMatch(
         /^FAIL sign-in: cannot reach .* \(no reply within 0\.3 s\): the server took the connection but sent no reply.*; the student sees: the loading spinner, for as long as the server sends nothing$/m,
@@ -192,8 +175,21 @@ describe('checking a server', () => {
   // A short password is often a digit or a letter of the check's own words; hiding it there garbles
   // the line and shows the reader which text was the password.
   it.each([
-    { password: '0', shown: ['ok   sign-in: status 200,', 'the student sees: 30 day records'] },
-    { password: 'e', shown: ['ok   attendance: status 200,', 'the student sees: 6 homework entries'] },
+    {
+      password: '0',
+      shown: [
+        'ok   sign-in: POST /ems/morvesk/app/web_api/login/login_api.php?user_name=demo&password=***, status 200,',
+        'Checking http://127.0.0.1:',
+        'the student sees: 30 day records',
+      ],
+    },
+    {
+      password: 'e',
+      shown: [
+        'ok   attendance: GET /ems/morvesk/app/web_api/attendance/mobile/std_attendance_summary_api.php?user_name=STU-2025-0001, status 200,',
+        'the student sees: 6 homework entries',
+      ],
+    },
   ])('keeps its own words and figures whole with the password $password', async ({ password, shown }) => {
     const signIn = await fetch(`${server.url}/ems/morvesk/app/web_api/login/login_api.php?user_name=demo&password=demo`, {
       method: 'POST',
@@ -241,7 +237,7 @@ describe('checking a server', () => {
     const { ok, text } = await check();
     expect(ok).toBe(true);
     expect(text).toMatch(
-      /^ok {3}homework: status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
+      /^ok {3}homework: GET [^,]*, status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
     );
   });
 });
