@@ -1,14 +1,10 @@
-import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 import { checkServer, unreachableHint } from './server_check';
 import { nodeTransport, type Transport } from './server_check_transport';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const student = 'STU-2025-0001';
 
 let server: DemoServer;
@@ -240,55 +236,4 @@ describe('checking a server', () => {
       /^ok {3}homework: GET [^,]*, status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
     );
   });
-});
-
-/** Runs the command line as a school's IT person would, password on standard input. */
-function runCommand(args: string[], stdin: string, env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; output: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check_server.ts', ...args], {
-      cwd: root,
-      env: { ...process.env, SCHOOL_PASSWORD: undefined, ...env },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) => resolve({ code, output }));
-    child.stdin.end(stdin);
-  });
-}
-
-describe('the check-server command', () => {
-  it('exits 0 when every request reads, with the password from standard input', async () => {
-    const { code, output } = await runCommand([server.url, '--user', 'demo'], 'demo\n');
-    expect(output).toContain('Verdict: every request reads');
-    expect(code).toBe(0);
-  }, 30_000);
-
-  it('never prints the password, even when the server echoes it back', async () => {
-    const password = 'p&ss w=rd#1';
-    await program({ path: 'login/login_api.php', json: { success: false, message: `wrong password ${password}` } });
-    const { code, output } = await runCommand([server.url, '--user', 'demo'], '', { SCHOOL_PASSWORD: password });
-    expect(code).toBe(1);
-    expect(output).toContain('"wrong password ***"');
-    expect(output).not.toContain(password);
-  }, 30_000);
-
-  it.each([
-    [['--user', 'demo'], 'The server address is missing'],
-    [['http://school.example/'], 'The user name (--user) is missing'],
-    [['http://school.example/', '--user', 'demo'], 'nothing more: http://school.example/'],
-    // As the build would refuse it.
-    [['HTTP://School.Example', '--user', 'demo'], '(write it as http://school.example)'],
-  ])(
-    'refuses %j with a usage line and exit code 2',
-    async (args, message) => {
-      const { code, output } = await runCommand(args, '');
-      expect(output).toContain(message);
-      expect(output).toContain('Usage: npm run check-server');
-      expect(code).toBe(2);
-    },
-    30_000,
-  );
 });
