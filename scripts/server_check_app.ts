@@ -188,7 +188,7 @@ class WebAppCheck {
     const { serverBase } = this.options;
     const header = headerValue(index.headers, 'Content-Security-Policy');
     const policy = header ?? metaPolicy(index.body.toString('utf8'));
-    const where = header !== undefined ? 'header' : "page's <meta>";
+    const where = header !== undefined ? 'header' : "in the page's <meta>";
     if (policy === null) {
       this.print(
         t`warn web app policy: index.html has no Content-Security-Policy, header or <meta>: it is not the app's own build, which carries one`,
