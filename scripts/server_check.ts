@@ -4,7 +4,6 @@
 // test and reader is the code the app runs.
 import { ResultParams } from '../src/models/result_params_model';
 import type { StudentProfile } from '../src/models/student_profile';
-import type { HttpReply } from '../src/platform/http';
 import type { AppServices } from '../src/providers/app_services';
 import { attendanceProvider } from '../src/providers/attendance_provider';
 import { AuthController } from '../src/providers/auth_provider';
@@ -178,7 +177,7 @@ class ServerCheck {
       }
       let hint: Filtered;
       if (exchange.reply.status !== 200) hint = this.say.status(exchange);
-      else if (!(error instanceof AppException)) hint = t`the reply cannot be read: ${this.say.unreadable(error, exchange.reply)}`;
+      else if (!(error instanceof AppException)) hint = t`the reply cannot be read: ${this.say.unreadable(error, exchange)}`;
       else hint = t`the server refused the request ("success" is not the JSON boolean true)`;
       this.print(t`FAIL ${name}: ${this.say.summary(exchange)}; ${hint}; the student sees: ${this.seenWithout(exchange, shown)}`);
       return undefined;
@@ -207,7 +206,7 @@ class ServerCheck {
     if (exchange.reply.status !== 200) {
       hint = this.say.status(exchange);
     } else if (state.kind === 'error' && state.message === 'Network error') {
-      hint = t`the reply cannot be read: ${this.signInUnreadable(exchange.reply)}`;
+      hint = t`the reply cannot be read: ${this.signInUnreadable(exchange)}`;
     } else {
       hint = t`the server refused the sign-in: check the user name and password, and that "success" is the JSON boolean true for a good sign-in`;
     }
@@ -216,11 +215,11 @@ class ServerCheck {
   }
 
   /** What the sign-in could not read: the body as JSON, or else what the app's own diagnostic line says. */
-  private signInUnreadable(reply: HttpReply): Filtered {
+  private signInUnreadable(exchange: Replied): Filtered {
     try {
-      replyJson(reply);
+      replyJson(exchange.reply);
     } catch (error) {
-      return this.say.unreadable(error, reply);
+      return this.say.unreadable(error, exchange);
     }
     return this.t`${(this.logged.at(-1) ?? '').replace(/^Network error details: /, '')}`;
   }

@@ -44,7 +44,7 @@ describe.skipIf(!hasJdk)("the check through the phone's own core", () => {
 
   it('reads every request of the demo server through the core', async () => {
     const { ok, text } = await check(demo.url);
-    expect(text).toMatch(/^Sending as the phone: through the phone's own HTTP core \(Java [^)]+\), with the phone's User-Agent "Dalvik\//m);
+    expect(text).toMatch(/^Sending as the phone: through the phone's own HTTP core \(Java [^)]+\), with a phone's http\.agent "Dalvik\//m);
     expect(text).not.toMatch(/^FAIL/m);
     expect(ok).toBe(true);
   });

@@ -89,7 +89,7 @@ export async function phoneCoreTransport(cleartextHosts: readonly string[], time
   });
   let nextId = 1;
   return {
-    description: `through the phone's own HTTP core (Java ${first.ready}), with the phone's User-Agent "${phoneUserAgent}"`,
+    description: `through the phone's own HTTP core (Java ${first.ready}), with a phone's http.agent "${phoneUserAgent}"`,
     close: () => {
       java.stdin.end();
       java.kill();

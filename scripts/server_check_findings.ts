@@ -77,7 +77,14 @@ export class Findings {
   }
 
   /** What is wrong with a reply the app cannot read, and where to look. */
-  unreadable(error: unknown, reply: HttpReply): Filtered {
+  unreadable(error: unknown, exchange: Replied): Filtered {
+    const { reply } = exchange;
+    const encoding = headerValue(exchange.headers, 'Content-Encoding');
+    // gzip's first two bytes: a body the transport handed over still compressed.
+    if (encoding !== undefined && reply.body[0] === 0x1f && reply.body[1] === 0x8b) {
+      return this
+        .t`the body is still compressed (Content-Encoding "${encoding}"), though the phone did not ask for it: turn off the server's compression of these replies (PHP's zlib.output_compression, or the web server's gzip for them)`;
+    }
     if (error instanceof FormatException && /not valid/.test(error.message)) {
       const charset = charsetNames[charsetFor(reply.contentType)];
       return this

@@ -83,6 +83,21 @@ describe('the check against hostile servers', () => {
     expect(ok).toBe(true);
   });
 
+  it('says a body still compressed is so, where a transport hands it over undecoded', async () => {
+    const undecoded: Transport = {
+      description: 'a core that does not decode',
+      close: () => {},
+      request: () =>
+        Promise.resolve({
+          status: 200,
+          headers: { 'Content-Type': 'application/json; charset=utf-8', 'Content-Encoding': 'gzip' },
+          bodyBase64: gzipSync('{"success":true}').toString('base64'),
+        }),
+    };
+    const { text } = await check(demo.url, 'demo', undecoded);
+    expect(text).toMatch(/^FAIL sign-in: .*the body is still compressed \(Content-Encoding "gzip"\), though the phone did not ask for it/m);
+  });
+
   it('reports a redirect to another host with its Location and does not send the password on', async () => {
     const elsewhere = await front((_, response) => response.writeHead(200).end());
     const server = await front((request, response) => response.writeHead(302, { Location: `${elsewhere.url}${request.url}` }).end());
