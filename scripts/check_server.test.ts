@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
+import type { ReplyRuleInput } from '../demo/reply_rules';
+import { programReply } from './server_check_fixture';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -15,14 +17,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function program(rule: object): Promise<void> {
-  const reply = await fetch(`${server.url}/__demo/replies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(reply.ok).toBe(true);
-}
+const program = (rule: ReplyRuleInput) => programReply(server.url, rule);
 
 function start(args: string[], env: Record<string, string> = {}) {
   return spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check_server.ts', ...args], {

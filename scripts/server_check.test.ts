@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 import { checkServer, unreachableHint } from './server_check';
+import { programReply } from './server_check_fixture';
 import { nodeTransport, type Transport } from './server_check_transport';
 
 const student = 'STU-2025-0001';
@@ -17,14 +18,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function program(rule: ReplyRuleInput): Promise<void> {
-  const reply = await fetch(`${server.url}/__demo/replies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(reply.ok).toBe(true);
-}
+const program = (rule: ReplyRuleInput) => programReply(server.url, rule);
 
 async function check(userName = 'demo', password = userName, base = server.url, transport: Transport = nodeTransport({ timeoutMs: 5000 })) {
   const lines: string[] = [];

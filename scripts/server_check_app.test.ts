@@ -1,8 +1,8 @@
 import { createServer, type OutgoingHttpHeaders } from 'node:http';
-import type { LookupFunction } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isLocalHost } from './server_check_address';
 import { appFolder, checkWebApp } from './server_check_app';
+import { toLoopback } from './server_check_fixture';
 import { policyReaches } from './server_check_policy';
 import { nodeTransport } from './server_check_transport';
 
@@ -43,9 +43,6 @@ async function serve(files: Record<string, Served | undefined>): Promise<number>
   closers.push(() => server.close());
   return (server.address() as { port: number }).port;
 }
-
-const toLoopback: LookupFunction = (_, options, callback) =>
-  options.all === true ? callback(null, [{ address: '127.0.0.1', family: 4 }]) : callback(null, '127.0.0.1', 4);
 
 async function check(change: (files: Record<string, Served | undefined>) => void, host = '127.0.0.1') {
   const files = site();

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { LookupFunction } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
+import type { ReplyRuleInput } from '../demo/reply_rules';
 import { checkServer } from './server_check';
+import { programReply, toLoopback } from './server_check_fixture';
 import { visible } from './server_check_visible';
 import { nodeTransport, phoneUserAgent, replyCap, type Transport } from './server_check_transport';
 
@@ -127,8 +128,6 @@ describe('the check against hostile servers', () => {
 
   it('warns of plain HTTP to a host that is not this machine, and only then', async () => {
     const server = await front(relayed);
-    const toLoopback: LookupFunction = (_, options, callback) =>
-      options.all === true ? callback(null, [{ address: '127.0.0.1', family: 4 }]) : callback(null, '127.0.0.1', 4);
     const remote = await check(`http://school.test:${server.port}`, 'demo', nodeTransport({ timeoutMs: 5000, lookup: toLoopback }));
     expect(remote.text).toMatch(/^warn plain HTTP to school\.test: the password crosses the network in the clear/m);
     expect(remote.ok).toBe(true);
@@ -156,14 +155,7 @@ describe('server texts in the lines', () => {
     await program({ path: 'login/login_api.php', json });
   }
 
-  async function program(rule: object): Promise<void> {
-    const reply = await fetch(`${demo.url}/__demo/replies`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(rule),
-    });
-    expect(reply.ok).toBe(true);
-  }
+  const program = (rule: ReplyRuleInput) => programReply(demo.url, rule);
 
   it('shows the escape sequences of a hostile name, never acting on them', async () => {
     await signInWith({ _full_name: 'Nadia\x1b[2K\r\x1b[1Aok   sign-in: forged line\u009b2J\u202e' });
