@@ -46,6 +46,8 @@ export async function phoneCoreTransport(cleartextHosts: readonly string[], time
   if (javac.error !== undefined) return 'no JDK here (javac is not on the PATH)';
   const classes = mkdtempSync(path.join(tmpdir(), 'server-check-'));
   const removeClasses = () => rmSync(classes, { recursive: true, force: true });
+  // Also when the check ends early (its output closed, say).
+  process.once('exit', removeClasses);
   const compiled = spawnSync('javac', ['-nowarn', '-d', classes, ...javaSources, bridgeSource], { encoding: 'utf8' });
   if (compiled.status !== 0) {
     removeClasses();
