@@ -99,9 +99,11 @@ describe('the check against hostile servers', () => {
     expect(text).toMatch(/^FAIL sign-in: .*the body is still compressed \(Content-Encoding "gzip"\), though the phone did not ask for it/m);
   });
 
-  it('reports a redirect to another host with its Location and does not send the password on', async () => {
+  it('reports a redirect to another host with its Location, marked compressed with nothing to decode, and does not send the password on', async () => {
     const elsewhere = await front((_, response) => response.writeHead(200).end());
-    const server = await front((request, response) => response.writeHead(302, { Location: `${elsewhere.url}${request.url}` }).end());
+    const server = await front((request, response) =>
+      response.writeHead(302, { Location: `${elsewhere.url}${request.url}`, 'Content-Encoding': 'gzip' }).end(),
+    );
     const { ok, text } = await check(server.url, 'S3cret!');
     expect(ok).toBe(false);
     expect(elsewhere.heads).toEqual([]);

@@ -73,6 +73,8 @@ function decoded(body: Buffer, headers: Record<string, string>): Buffer {
     .find(([name]) => name.toLowerCase() === 'content-encoding')?.[1]
     .trim()
     .toLowerCase();
+  // A redirect or an empty reply is often marked compressed with nothing to decode.
+  if (body.length === 0) return body;
   const limit = { maxOutputLength: replyCap };
   try {
     if (encoding === 'gzip' || encoding === 'x-gzip') return gunzipSync(body, limit);
