@@ -7,6 +7,19 @@ export interface PasswordSource {
   readonly prompt: NodeJS.WriteStream;
 }
 
+/** Ctrl-C at the prompt. */
+export class PasswordCancelled extends Error {
+  constructor() {
+    super('Cancelled at the password prompt: nothing was sent');
+  }
+}
+
+/** Standard input ended, or ran on too long, before a line. */
+export class NoPasswordLine extends Error {}
+
+/** More than any password: what is held of standard input stays this small whatever is piped in. */
+export const longestPasswordLine = 4096;
+
 /**
  * The password: SCHOOL_PASSWORD when set (for scripts), typed with hidden
  * input on a terminal, or the first line of standard input otherwise.
@@ -17,12 +30,34 @@ export async function readPassword(source: PasswordSource): Promise<string> {
   return firstLine(source.stdin);
 }
 
-async function firstLine(stream: NodeJS.ReadableStream): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));
-  const text = Buffer.concat(chunks).toString('utf8');
-  const end = text.search(/\r?\n/);
-  return end === -1 ? text : text.slice(0, end);
+/**
+ * The first line and nothing after it: the stream is let go as soon as the
+ * line ends, so `yes pw | …` starts at once.
+ */
+export function firstLine(stream: NodeJS.ReadStream): Promise<string> {
+  let held = Buffer.alloc(0);
+  return new Promise((resolve, reject) => {
+    const finish = (line?: Buffer, error?: Error) => {
+      stream.off('data', onData).off('end', onEnd).off('error', onError);
+      stream.destroy();
+      if (line !== undefined) resolve(line.toString('utf8').replace(/\r$/, ''));
+      else reject(error);
+    };
+    const onData = (chunk: Buffer) => {
+      held = Buffer.concat([held, chunk]);
+      const end = held.indexOf(0x0a);
+      if (end !== -1 && end <= longestPasswordLine) finish(held.subarray(0, end));
+      else if (held.length > longestPasswordLine) {
+        finish(undefined, new NoPasswordLine(`The first line of standard input is longer than ${longestPasswordLine} bytes: no password`));
+      }
+    };
+    const onEnd = () => {
+      if (held.length > 0) finish(held);
+      else finish(undefined, new NoPasswordLine('Standard input ended before a password line'));
+    };
+    const onError = (error: Error) => finish(undefined, error);
+    stream.on('data', onData).on('end', onEnd).on('error', onError);
+  });
 }
 
 /** Reads one line from the terminal without echoing it. */
@@ -44,7 +79,7 @@ function readHidden(stdin: ReadStream, prompt: NodeJS.WriteStream): Promise<stri
     const onData = (text: string) => {
       for (const char of text) {
         if (char === '\r' || char === '\n' || char === '\u0004') return finish();
-        if (char === '\u0003') return finish(new Error('Cancelled'));
+        if (char === '\u0003') return finish(new PasswordCancelled());
         if (char === '\u007f' || char === '\b') typed = [...typed].slice(0, -1).join('');
         else if (char >= ' ') typed += char;
       }

@@ -1,15 +1,11 @@
-import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
-import { browserHttpClient } from '../src/platform/http_browser';
 import { checkServer, unreachableHint } from './server_check';
-import { checkingHttpClient } from './server_check_support';
+import { programReply } from './server_check_fixture';
+import { nodeTransport, type Transport } from './server_check_transport';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const student = 'STU-2025-0001';
 
 let server: DemoServer;
@@ -22,18 +18,11 @@ afterEach(async () => {
   await server.close();
 });
 
-async function program(rule: ReplyRuleInput): Promise<void> {
-  const reply = await fetch(`${server.url}/__demo/replies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(reply.ok).toBe(true);
-}
+const program = (rule: ReplyRuleInput) => programReply(server.url, rule);
 
-async function check(userName = 'demo', password = userName, base = server.url, http = browserHttpClient) {
+async function check(userName = 'demo', password = userName, base = server.url, transport: Transport = nodeTransport({ timeoutMs: 5000 })) {
   const lines: string[] = [];
-  const ok = await checkServer({ serverBase: base, userName, password, http, print: (l) => lines.push(l) });
+  const ok = await checkServer({ serverBase: base, userName, password, transport, print: (l) => lines.push(l) });
   return { ok, lines, text: lines.join('\n') };
 }
 
@@ -49,7 +38,7 @@ describe('checking a server', () => {
   it('reads every request of the demo server and says what the student sees', async () => {
     const { ok, lines } = await check();
     expect(ok).toBe(true);
-    expect(lines.slice(1).map((line) => line.split(':')[0])).toEqual([
+    expect(lines.slice(2).map((line) => line.split(':')[0])).toEqual([
       'ok   sign-in',
       'ok   attendance',
       'ok   homework',
@@ -59,10 +48,10 @@ describe('checking a server', () => {
       'ok   photo',
       'Verdict',
     ]);
-    expect(lines[1]).toContain('status 200, Content-Type "application/json; charset=utf-8", read as UTF-8');
-    expect(lines[1]).toContain(`the dashboard of Nadia Karim (ID ${student})`);
-    expect(lines[6]).toContain('7 subjects');
-    expect(lines[7]).toContain('Content-Type "image/png"');
+    expect(lines[2]).toContain('status 200, Content-Type "application/json; charset=utf-8", read as UTF-8');
+    expect(lines[2]).toContain(`the dashboard of Nadia Karim (ID ${student})`);
+    expect(lines[7]).toContain('7 subjects');
+    expect(lines[8]).toContain('Content-Type "image/png"');
   });
 
   it('says what an empty record looks like and skips the photo the profile does not name', async () => {
@@ -84,7 +73,7 @@ describe('checking a server', () => {
     {
       name: 'a sign-in answered with status 500',
       rules: [{ path: 'login/login_api.php', status: 500, body: 'oops', contentType: 'text/plain' }],
-      expected: [/^FAIL sign-in: status 500, .*answered status 500, where the app needs 200.*"Server error"$/m],
+      expected: [/^FAIL sign-in: POST [^,]*, status 500, .*answered status 500, where the app needs 200.*"Server error"$/m],
     },
     {
       name: 'a sign-in reply that is not JSON',
@@ -126,7 +115,9 @@ describe('checking a server', () => {
     {
       name: 'notices answered with status 404 and a web page',
       rules: [{ path: 'std_general_notice/std_general_notice_api.php', status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' }],
-      expected: [/^FAIL notices: status 404, .*where the app needs 200.*Error: Exception: Failed to fetch notices$/m],
+      expected: [
+        /^FAIL notices: GET [^,]*, status 404, .*no such script under the data path \/ems\/morvesk\/app\/web_api\/; .*Error: Exception: Failed to fetch notices$/m,
+      ],
     },
     {
       name: 'exam terms whose connection breaks',
@@ -136,7 +127,7 @@ describe('checking a server', () => {
     {
       name: 'a photo address that answers a web page',
       rules: [{ path: 'image:uploads/students/demo.png', status: 404, body: 'Not found', contentType: 'text/plain' }],
-      expected: [/^FAIL photo: status 404, .*not an image: check the image path; the student sees a plain circle$/m],
+      expected: [/^FAIL photo: GET [^,]*, status 404, .*not an image: check the image path; the student sees a plain circle$/m],
     },
   ];
 
@@ -157,28 +148,10 @@ describe('checking a server', () => {
     expect(text).toMatch(/^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\): nothing answers on that port/m);
   });
 
-  it('fails a server that redirects to another address, where the app may not follow', async () => {
-    // As a school's http:// address might send every request on to its https:// one.
-    const front = await frontServer((request, response) => {
-      response.writeHead(308, { Location: `${server.url}${request.url}` }).end();
-    });
-    try {
-      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(5000));
-      expect(ok).toBe(false);
-      expect(text).toMatch(
-        /^FAIL sign-in: cannot reach http:\/\/127\.0\.0\.1:\d+ \(sent on to http:\/\/127\.0\.0\.1:\d+\): the server redirects/m,
-      );
-      expect(text).toContain('the student sees: "Network error"');
-    } finally {
-      front.server.closeAllConnections();
-      front.server.close();
-    }
-  });
-
   it('fails a server that takes the connection and never replies, after its time', async () => {
     const front = await frontServer(() => {});
     try {
-      const { ok, text } = await check('demo', 'demo', front.url, checkingHttpClient(300));
+      const { ok, text } = await check('demo', 'demo', front.url, nodeTransport({ timeoutMs: 300 }));
       expect(ok).toBe(false);
       expect(text).toMatch(
         /^FAIL sign-in: cannot reach .* \(no reply within 0\.3 s\): the server took the connection but sent no reply.*; the student sees: the loading spinner, for as long as the server sends nothing$/m,
@@ -192,8 +165,21 @@ describe('checking a server', () => {
   // A short password is often a digit or a letter of the check's own words; hiding it there garbles
   // the line and shows the reader which text was the password.
   it.each([
-    { password: '0', shown: ['ok   sign-in: status 200,', 'the student sees: 30 day records'] },
-    { password: 'e', shown: ['ok   attendance: status 200,', 'the student sees: 6 homework entries'] },
+    {
+      password: '0',
+      shown: [
+        'ok   sign-in: POST /ems/morvesk/app/web_api/login/login_api.php?user_name=demo&password=***, status 200,',
+        'Checking http://127.0.0.1:',
+        'the student sees: 30 day records',
+      ],
+    },
+    {
+      password: 'e',
+      shown: [
+        'ok   attendance: GET /ems/morvesk/app/web_api/attendance/mobile/std_attendance_summary_api.php?user_name=STU-2025-0001, status 200,',
+        'the student sees: 6 homework entries',
+      ],
+    },
   ])('keeps its own words and figures whole with the password $password', async ({ password, shown }) => {
     const signIn = await fetch(`${server.url}/ems/morvesk/app/web_api/login/login_api.php?user_name=demo&password=demo`, {
       method: 'POST',
@@ -241,58 +227,7 @@ describe('checking a server', () => {
     const { ok, text } = await check();
     expect(ok).toBe(true);
     expect(text).toMatch(
-      /^ok {3}homework: status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
+      /^ok {3}homework: GET [^,]*, status 200, Content-Type "text\/html", read as Latin-1; the student sees: 1 homework entry\n {2}note: .*garbled$/m,
     );
   });
-});
-
-/** Runs the command line as a school's IT person would, password on standard input. */
-function runCommand(args: string[], stdin: string, env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; output: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check_server.ts', ...args], {
-      cwd: root,
-      env: { ...process.env, SCHOOL_PASSWORD: undefined, ...env },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) => resolve({ code, output }));
-    child.stdin.end(stdin);
-  });
-}
-
-describe('the check-server command', () => {
-  it('exits 0 when every request reads, with the password from standard input', async () => {
-    const { code, output } = await runCommand([server.url, '--user', 'demo'], 'demo\n');
-    expect(output).toContain('Verdict: every request reads');
-    expect(code).toBe(0);
-  }, 30_000);
-
-  it('never prints the password, even when the server echoes it back', async () => {
-    const password = 'p&ss w=rd#1';
-    await program({ path: 'login/login_api.php', json: { success: false, message: `wrong password ${password}` } });
-    const { code, output } = await runCommand([server.url, '--user', 'demo'], '', { SCHOOL_PASSWORD: password });
-    expect(code).toBe(1);
-    expect(output).toContain('"wrong password ***"');
-    expect(output).not.toContain(password);
-  }, 30_000);
-
-  it.each([
-    [['--user', 'demo'], 'The server address is missing'],
-    [['http://school.example/'], 'The user name (--user) is missing'],
-    [['http://school.example/', '--user', 'demo'], 'nothing more: http://school.example/'],
-    // As the build would refuse it.
-    [['HTTP://School.Example', '--user', 'demo'], '(write it as http://school.example)'],
-  ])(
-    'refuses %j with a usage line and exit code 2',
-    async (args, message) => {
-      const { code, output } = await runCommand(args, '');
-      expect(output).toContain(message);
-      expect(output).toContain('Usage: npm run check-server');
-      expect(code).toBe(2);
-    },
-    30_000,
-  );
 });

@@ -4,7 +4,6 @@
 // test and reader is the code the app runs.
 import { ResultParams } from '../src/models/result_params_model';
 import type { StudentProfile } from '../src/models/student_profile';
-import type { HttpClient, HttpReply } from '../src/platform/http';
 import type { AppServices } from '../src/providers/app_services';
 import { attendanceProvider } from '../src/providers/attendance_provider';
 import { AuthController } from '../src/providers/auth_provider';
@@ -14,32 +13,29 @@ import { fetchNotices } from '../src/providers/notice_provider';
 import { attendanceTexts } from '../src/screens/dashboard/attendance_rules';
 import { homeworkTexts } from '../src/screens/dashboard/homework_rules';
 import { noticeTexts } from '../src/screens/dashboard/notice_rules';
-import { AppException, FormatException, JsonTypeError } from '../src/server/app_exception';
-import { charsetFor } from '../src/server/charset';
-import { replyJson } from '../src/server/reply';
+import { AppException } from '../src/server/app_exception';
 import { errorText } from '../src/server/failure_text';
+import { replyJson } from '../src/server/reply';
 import { imagePath } from '../src/server/server_config';
+import { isLocalHost, isRedirect } from './server_check_address';
+import { Findings, noReplyInTime } from './server_check_findings';
 import {
-  charsetNames,
-  CheckFailure,
   Filtered,
   lineTemplate,
   noReports,
   plural,
   RecordingClient,
-  unreachableHint,
+  type Exchange,
   type LineTemplate,
+  type Replied,
 } from './server_check_support';
+import type { Transport } from './server_check_transport';
+import { visible } from './server_check_visible';
 
-export { unreachableHint };
+export { unreachableHint } from './server_check_support';
 
 // The app sets no time limit of its own: where the check gives up, a student goes on waiting.
 const spinnerSeen = 'the loading spinner, for as long as the server sends nothing';
-
-function noReplyInTime(failure: unknown): boolean {
-  const cause = failure instanceof Error ? failure.cause : undefined;
-  return cause instanceof CheckFailure && cause.code === 'NO_REPLY_IN_TIME';
-}
 
 export interface ServerCheckOptions {
   readonly serverBase: string;
@@ -47,12 +43,13 @@ export interface ServerCheckOptions {
   readonly password: string;
   /** Gets each line as soon as it is known. */
   readonly print: (line: string) => void;
-  readonly http: HttpClient;
+  readonly transport: Transport;
 }
 
 class ServerCheck {
   private readonly http: RecordingClient;
   private readonly services: AppServices;
+  private readonly say: Findings;
   /** The app's diagnostic lines, which never carry the password. */
   private readonly logged: string[] = [];
   private allRead = true;
@@ -61,7 +58,8 @@ class ServerCheck {
     private readonly options: ServerCheckOptions,
     private readonly t: LineTemplate,
   ) {
-    this.http = new RecordingClient(options.http);
+    this.http = new RecordingClient(options.transport);
+    this.say = new Findings(t, options.serverBase);
     this.services = {
       serverBase: options.serverBase,
       http: this.http,
@@ -70,75 +68,24 @@ class ServerCheck {
     };
   }
 
-  private print(line: Filtered): void {
-    this.options.print(line.text);
-  }
-
-  private contentType(reply: HttpReply): Filtered {
-    return reply.contentType === null ? this.t`no Content-Type` : this.t`Content-Type "${reply.contentType}"`;
-  }
-
-  /** "status 200, Content-Type "application/json; charset=utf-8", read as UTF-8" */
-  private summary(reply: HttpReply): Filtered {
-    return this.t`status ${reply.status}, ${this.contentType(reply)}, read as ${charsetNames[charsetFor(reply.contentType)]}`;
-  }
-
-  /**
-   * A body with bytes above ASCII read as Latin-1 reads, but every letter a
-   * server wrote in UTF-8 arrives as two or three wrong ones.
-   */
-  private warnAboutCharset(reply: HttpReply): void {
-    if (charsetFor(reply.contentType) !== 'iso-8859-1' || !reply.body.some((byte) => byte > 0x7f)) return;
-    this.print(
-      this
-        .t`  note: the body has letters outside ASCII and is read as Latin-1 (${this.contentType(reply)}); if the server writes UTF-8, send "Content-Type: application/json; charset=utf-8" or names will be garbled`,
-    );
-  }
-
-  /**
-   * The body's first characters, quoted. The password is taken out of the
-   * whole text first: cut or quoted (a quote mark escaped), an echo of it
-   * would no longer be found.
-   */
-  private bodyStart(reply: HttpReply): Filtered {
-    const text = this.t`${new TextDecoder('utf-8').decode(reply.body)}`.text.replace(/\s+/g, ' ');
-    return new Filtered(JSON.stringify(text.slice(0, 60)) + (text.length > 60 ? '...' : ''));
-  }
-
-  /** What is wrong with a reply the app cannot read, and where to look. */
-  private unreadable(error: unknown, reply: HttpReply): Filtered {
-    if (error instanceof FormatException && /not valid/.test(error.message)) {
-      const charset = charsetNames[charsetFor(reply.contentType)];
-      return this
-        .t`the body is not valid ${charset}, the encoding its Content-Type asks for: send UTF-8 bytes with "Content-Type: application/json; charset=utf-8"`;
-    }
-    if (error instanceof FormatException) {
-      return this
-        .t`the body is not JSON (${error.message}); it begins ${this.bodyStart(reply)}: look at the server's error log or its PHP warnings`;
-    }
-    if (error instanceof JsonTypeError) {
-      return this
-        .t`the JSON is not shaped as the app reads it (${error.message}): compare it with the sample replies of the bundled stand-in server`;
-    }
-    return this.t`${errorText(error)}`;
-  }
-
-  /** Why the server could not be reached, from the HTTP client's own failure. */
-  private unreachable(failure: unknown): Filtered {
-    const cause = failure instanceof Error && failure.cause instanceof Error ? failure.cause : failure;
-    const code = cause instanceof Error && 'code' in cause ? String(cause.code) : undefined;
-    const what = cause instanceof CheckFailure ? cause.message : (code ?? (cause instanceof Error ? cause.message : String(cause)));
-    return this.t`cannot reach ${this.options.serverBase} (${what}): ${unreachableHint(code)}`;
-  }
-
-  private wrongStatus(reply: HttpReply, request: string): Filtered {
-    return this.t`the server answered status ${reply.status}, where the app needs 200: look at the server's log for ${request}`;
+  /** Every line ends here: nothing a server sent can act on the terminal. */
+  private print(line: Filtered | undefined): void {
+    if (line !== undefined) this.options.print(visible(line.text));
   }
 
   async run(): Promise<boolean> {
     const { serverBase, userName } = this.options;
     // The user name is shown as typed, even when it equals the password.
-    this.print(this.t`Checking ${serverBase} as "${new Filtered(userName)}"`);
+    // The address is the one typed in, shown whole whatever the password.
+    this.print(this.t`Checking ${new Filtered(serverBase)} as "${new Filtered(userName)}"`);
+    this.print(this.t`Sending as the phone: ${this.options.transport.description}`);
+    const { protocol, hostname } = new URL(serverBase);
+    if (protocol === 'http:' && !isLocalHost(hostname)) {
+      this.print(
+        this
+          .t`warn plain HTTP to ${hostname}: the password crosses the network in the clear, in the sign-in's address; serve the data path over HTTPS`,
+      );
+    }
     const profile = await this.signIn();
     if (profile === undefined) {
       this.print(this.t`Verdict: the sign-in fails, so nothing else was asked for. Students cannot use the app with this server.`);
@@ -201,31 +148,38 @@ class ServerCheck {
     return this.allRead;
   }
 
+  /** What a student sees where the check got no reply, or a redirect it does not follow. */
+  private seenWithout(exchange: Exchange | undefined, shown: Filtered): Filtered {
+    if (exchange !== undefined && 'reply' in exchange && isRedirect(exchange.reply.status)) {
+      return this.t`whatever the address it leads to answers`;
+    }
+    if (exchange !== undefined && 'failure' in exchange && noReplyInTime(exchange.failure)) return new Filtered(spinnerSeen);
+    return shown;
+  }
+
   /** One data request, as its screen sends and reads it; the prefix is what the screen puts before an error. */
   private async step<T>(name: string, prefix: string, run: () => Promise<T>, seen: (value: T) => string): Promise<T | undefined> {
     const t = this.t;
     try {
       const value = await run();
-      const { reply } = this.http.last as { reply: HttpReply };
-      this.print(t`ok   ${name}: ${this.summary(reply)}; the student sees: ${seen(value)}`);
-      this.warnAboutCharset(reply);
+      const exchange = this.http.last as Replied;
+      this.print(t`ok   ${name}: ${this.say.summary(exchange)}; the student sees: ${seen(value)}`);
+      this.print(this.say.charsetWarning(exchange.reply));
       return value;
     } catch (error) {
       this.allRead = false;
-      const shown = prefix + errorText(error);
+      const shown = t`${prefix + errorText(error)}`;
       const exchange = this.http.last;
       if (exchange === undefined || 'failure' in exchange) {
-        const failure = exchange?.failure ?? error;
-        const seen = noReplyInTime(failure) ? new Filtered(spinnerSeen) : shown;
-        this.print(t`FAIL ${name}: ${this.unreachable(failure)}; the student sees: ${seen}`);
+        const failure = exchange === undefined ? error : exchange.failure;
+        this.print(t`FAIL ${name}: ${this.say.unreachable(failure)}; the student sees: ${this.seenWithout(exchange, shown)}`);
         return undefined;
       }
-      const { reply } = exchange;
       let hint: Filtered;
-      if (!(error instanceof AppException)) hint = t`the reply cannot be read: ${this.unreadable(error, reply)}`;
-      else if (reply.status !== 200) hint = this.wrongStatus(reply, 'this request');
+      if (exchange.reply.status !== 200) hint = this.say.status(exchange);
+      else if (!(error instanceof AppException)) hint = t`the reply cannot be read: ${this.say.unreadable(error, exchange)}`;
       else hint = t`the server refused the request ("success" is not the JSON boolean true)`;
-      this.print(t`FAIL ${name}: ${this.summary(reply)}; ${hint}; the student sees: ${shown}`);
+      this.print(t`FAIL ${name}: ${this.say.summary(exchange)}; ${hint}; the student sees: ${this.seenWithout(exchange, shown)}`);
       return undefined;
     }
   }
@@ -237,37 +191,35 @@ class ServerCheck {
     const state = controller.state;
     const exchange = this.http.last;
     if (state.kind === 'signedIn') {
-      const { reply } = exchange as { reply: HttpReply };
       const { fullName, uniqId } = state.profile;
-      this.print(t`ok   sign-in: ${this.summary(reply)}; the student sees: the dashboard of ${fullName} (ID ${uniqId})`);
-      this.warnAboutCharset(reply);
+      this.print(t`ok   sign-in: ${this.say.summary(exchange as Replied)}; the student sees: the dashboard of ${fullName} (ID ${uniqId})`);
+      this.print(this.say.charsetWarning((exchange as Replied).reply));
       return state.profile;
     }
-    const message = state.kind === 'error' ? state.message : '';
+    const shown = t`"${state.kind === 'error' ? state.message : ''}"`;
     if (exchange === undefined || 'failure' in exchange) {
-      const seen = noReplyInTime(exchange?.failure) ? new Filtered(spinnerSeen) : t`"${message}"`;
-      this.print(t`FAIL sign-in: ${this.unreachable(exchange?.failure)}; the student sees: ${seen}`);
+      const failure = exchange?.failure;
+      this.print(t`FAIL sign-in: ${this.say.unreachable(failure)}; the student sees: ${this.seenWithout(exchange, shown)}`);
       return undefined;
     }
-    const { reply } = exchange;
     let hint: Filtered;
-    if (reply.status !== 200) {
-      hint = this.wrongStatus(reply, 'the sign-in request');
-    } else if (message === 'Network error') {
-      hint = t`the reply cannot be read: ${this.signInUnreadable(reply)}`;
+    if (exchange.reply.status !== 200) {
+      hint = this.say.status(exchange);
+    } else if (state.kind === 'error' && state.message === 'Network error') {
+      hint = t`the reply cannot be read: ${this.signInUnreadable(exchange)}`;
     } else {
       hint = t`the server refused the sign-in: check the user name and password, and that "success" is the JSON boolean true for a good sign-in`;
     }
-    this.print(t`FAIL sign-in: ${this.summary(reply)}; ${hint}; the student sees: "${message}"`);
+    this.print(t`FAIL sign-in: ${this.say.summary(exchange)}; ${hint}; the student sees: ${this.seenWithout(exchange, shown)}`);
     return undefined;
   }
 
   /** What the sign-in could not read: the body as JSON, or else what the app's own diagnostic line says. */
-  private signInUnreadable(reply: HttpReply): Filtered {
+  private signInUnreadable(exchange: Replied): Filtered {
     try {
-      replyJson(reply);
+      replyJson(exchange.reply);
     } catch (error) {
-      return this.unreadable(error, reply);
+      return this.say.unreadable(error, exchange);
     }
     return this.t`${(this.logged.at(-1) ?? '').replace(/^Network error details: /, '')}`;
   }
@@ -282,14 +234,15 @@ class ServerCheck {
     const address = this.options.serverBase + imagePath + profile.imageLocation;
     try {
       const reply = await this.http.send('GET', address);
-      const summary = t`status ${reply.status}, ${this.contentType(reply)}`;
+      const exchange = this.http.last as Replied;
+      const summary = t`${this.say.request(exchange)}, status ${reply.status}, ${this.say.contentType(reply)}`;
       if (reply.status === 200 && (reply.contentType ?? '').toLowerCase().startsWith('image/')) {
         this.print(t`ok   photo: ${summary}, ${plural(reply.body.length, 'byte')}; the student sees the photo`);
         return;
       }
-      this.print(t`FAIL photo: ${summary} for ${address}, not an image: check the image path; the student sees a plain circle`);
+      this.print(t`FAIL photo: ${summary}, not an image: check the image path; the student sees a plain circle`);
     } catch (failure) {
-      this.print(t`FAIL photo: ${this.unreachable(failure)}; the student sees a plain circle`);
+      this.print(t`FAIL photo: ${this.say.unreachable(failure)}; the student sees a plain circle`);
     }
     this.allRead = false;
   }

@@ -1,6 +1,8 @@
 import type { HttpClient, HttpMethod, HttpReply } from '../src/platform/http';
+import { nativeHttpClient } from '../src/platform/http_native';
+import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
 import type { ReportServices } from '../src/providers/app_services';
-import { encodeFormValue } from '../src/server/address';
+import { passwordPattern } from './server_check_secret';
 
 // The server check's means of writing its lines and watching its requests.
 
@@ -15,15 +17,11 @@ export type LineTemplate = (parts: TemplateStringsArray, ...values: unknown[]) =
 /**
  * Server texts, header values and error messages go into lines through
  * this, so a server that echoes the password back never gets it printed.
- * Only texts are searched, and the password is taken out where it stands as
- * a word of its own: the check's figures, and words that merely hold a short
- * password's letters ("status 200" with the password "0"), stay whole, or
- * the gaps would both garble the line and show what the password is.
+ * Only texts are searched: the check's figures stay whole.
  */
 export function lineTemplate(password: string): LineTemplate {
-  const secrets = [...new Set([password, encodeFormValue(password), encodeURIComponent(password)])].filter((s) => s !== '');
-  const patterns = secrets.map(wholeWord);
-  const hide = (text: string) => patterns.reduce((safe, pattern) => safe.replace(pattern, '***'), text);
+  const pattern = passwordPattern(password);
+  const hide = (text: string) => (pattern === null ? text : text.replace(pattern, '***'));
   return (parts, ...values) => {
     let text = parts[0]!;
     values.forEach((value, i) => {
@@ -34,34 +32,47 @@ export function lineTemplate(password: string): LineTemplate {
   };
 }
 
-const letterOrDigit = /[\p{L}\p{N}]/u;
-
-/** The secret wherever no letter or digit runs on from its own first or last one. */
-function wholeWord(secret: string): RegExp {
-  const escaped = secret.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
-  const characters = [...secret];
-  const before = letterOrDigit.test(characters[0]!) ? '(?<![\\p{L}\\p{N}])' : '';
-  const after = letterOrDigit.test(characters.at(-1)!) ? '(?![\\p{L}\\p{N}])' : '';
-  return new RegExp(`${before}${escaped}${after}`, 'gu');
+/** A request as sent: the method and the whole address. */
+export interface Sent {
+  readonly method: HttpMethod;
+  readonly address: string;
 }
 
-/** What the last request got: a reply, or the HTTP client's own failure. */
-export type Exchange = { readonly reply: HttpReply } | { readonly failure: unknown };
+/** What the last request got: a reply (as the app reads it, and the headers as they came), or the transport's failure. */
+export type Exchange =
+  | { readonly sent: Sent; readonly reply: HttpReply; readonly headers: Readonly<Record<string, string>> }
+  | { readonly sent: Sent; readonly failure: unknown };
 
-/** Remembers the last exchange, so each line can say what the server sent. */
+export type Replied = Extract<Exchange, { readonly reply: HttpReply }>;
+
+/** The value of a header, whatever the letter case of its name. */
+export function headerValue(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/**
+ * The app's own reading of the phone's replies over the check's transport,
+ * remembering the last exchange so that each line can say what was sent and
+ * what came back.
+ */
 export class RecordingClient implements HttpClient {
   last: Exchange | undefined;
+  private raw: RawHttpReply | undefined;
+  private readonly client: HttpClient;
 
-  constructor(private readonly inner: HttpClient) {}
+  constructor(transport: RawHttpPlugin) {
+    this.client = nativeHttpClient({ request: async (request) => (this.raw = await transport.request(request)) });
+  }
 
   async send(method: HttpMethod, address: string): Promise<HttpReply> {
     this.last = undefined;
+    const sent = { method, address };
     try {
-      const reply = await this.inner.send(method, address);
-      this.last = { reply };
+      const reply = await this.client.send(method, address);
+      this.last = { sent, reply, headers: this.raw!.headers };
       return reply;
     } catch (failure) {
-      this.last = { failure };
+      this.last = { sent, failure };
       throw failure;
     }
   }
@@ -81,51 +92,8 @@ export const noReports: ReportServices = {
 
 export const charsetNames = { 'utf-8': 'UTF-8', 'iso-8859-1': 'Latin-1', 'us-ascii': 'US-ASCII' } as const;
 
-/** A request that came to nothing without a failure of Node's own, named with a code as Node names its failures. */
-export class CheckFailure extends Error {
-  constructor(
-    message: string,
-    readonly code: 'REDIRECTED_ELSEWHERE' | 'NO_REPLY_IN_TIME',
-  ) {
-    super(message);
-  }
-}
-
-/**
- * The check's own fetch, which fails where the app would and Node's fetch
- * does not. The app's page may talk to SERVER_BASE alone, so a redirect to
- * another origin fails there (a phone's HTTP code may or may not follow it).
- * A server that takes the connection but never replies holds a phone's
- * spinner; here it fails after `timeoutMs`, rather than leave the check silent
- * for minutes.
- */
-export function checkingHttpClient(timeoutMs: number): HttpClient {
-  const failed = (failure: CheckFailure) => new TypeError('fetch failed', { cause: failure });
-  return {
-    async send(method: HttpMethod, address: string): Promise<HttpReply> {
-      try {
-        const response = await fetch(address, { method, credentials: 'omit', redirect: 'follow', signal: AbortSignal.timeout(timeoutMs) });
-        const reached = new URL(response.url).origin;
-        if (response.redirected && reached !== new URL(address).origin) {
-          throw failed(new CheckFailure(`sent on to ${reached}`, 'REDIRECTED_ELSEWHERE'));
-        }
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get('content-type'), body };
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'TimeoutError') {
-          throw failed(new CheckFailure(`no reply within ${timeoutMs / 1000} s`, 'NO_REPLY_IN_TIME'));
-        }
-        throw error;
-      }
-    },
-  };
-}
-
 /** Where to look when the server cannot be reached, by Node's error code or the check's own. */
 export function unreachableHint(code: string | undefined): string {
-  if (code === 'REDIRECTED_ELSEWHERE') {
-    return 'the server redirects the request to another address, and the app may talk only to the one it was built with: build the app, and check, with that address as SERVER_BASE';
-  }
   if (code === 'NO_REPLY_IN_TIME') {
     return 'the server took the connection but sent no reply, and a student would wait on a spinner: look at the web server and its PHP (a script that hangs, or every worker busy)';
   }
@@ -136,6 +104,10 @@ export function unreachableHint(code: string | undefined): string {
   if (code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
     return "the server took the connection and closed it without a reply: look at the web server's error log (a crash of its PHP, or a proxy in front of it)";
   }
+  if (code === 'BAD_CONTENT_ENCODING') {
+    return "the server compressed the body and the compressed bytes are broken: look at the PHP output compression (zlib.output_compression) or the web server's gzip settings";
+  }
+  if (code === 'CLEARTEXT_NOT_PERMITTED') return 'the phone sends nothing over plain HTTP to that host: use an https:// address';
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name does not resolve: check its spelling and the DNS';
   if (code === 'ECONNREFUSED') return 'nothing answers on that port: check the port and that the web server is running';
   if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'EHOSTUNREACH' || code === 'ENETUNREACH') {
