@@ -2,7 +2,9 @@ import { FormatException } from './app_exception';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-// The registered names and aliases of the three encodings the app reads.
+// The three encodings the app reads, under the names and aliases the IANA
+// character-sets registry gives them and no others: a name a server made up
+// ("ascii", "utf8") is not one of them, and reads as Latin-1.
 const charsetNames: ReadonlyMap<string, Charset> = new Map([
   ['utf-8', 'utf-8'],
   ['csutf8', 'utf-8'],
@@ -16,7 +18,6 @@ const charsetNames: ReadonlyMap<string, Charset> = new Map([
   ['cp819', 'iso-8859-1'],
   ['csisolatin1', 'iso-8859-1'],
   ['us-ascii', 'us-ascii'],
-  ['ascii', 'us-ascii'],
   ['us', 'us-ascii'],
   ['iso-ir-6', 'us-ascii'],
   ['ansi_x3.4-1968', 'us-ascii'],
