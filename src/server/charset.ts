@@ -1,3 +1,4 @@
+import { maxReplyBytes, ReplyTooLargeError } from '../platform/http';
 import { FormatException } from './app_exception';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -64,12 +65,17 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Decodes strictly: a byte that is invalid in the encoding is a failure, never replaced. */
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
+  // Past the longest text there can be, a decoder fails in a way of its own
+  // that would read as a fault of the bytes.
+  if (bytes.length > maxReplyBytes) throw new ReplyTooLargeError();
   switch (charset) {
     case 'utf-8':
       try {
         return strictUtf8.decode(bytes);
-      } catch {
-        throw new FormatException('The reply is not valid UTF-8');
+      } catch (error) {
+        // The decoder's own verdict on the bytes; anything else is no encoding fault.
+        if (error instanceof TypeError) throw new FormatException('The reply is not valid UTF-8');
+        throw error;
       }
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {
