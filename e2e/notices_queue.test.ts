@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { homeTab, openApp, openScreenAs, studentButton } from './support/app';
-import { apiPaths, profileJson, programReply, uniqueName } from './support/demo';
+import { apiPaths, programReply } from './support/demo';
 
 // Every notice the page presents, in order, whatever became of it since.
 async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
@@ -22,18 +22,22 @@ async function outlastEveryNotice(page: Page): Promise<void> {
   await page.clock.runFor(30_000);
 }
 
-test('refusals still waiting when the dashboard opens are dropped: only the one showing stays, its full time', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  await programReply({ path: apiPaths.signIn, userName, json: profileJson() });
-  // The newest rule answers first, once each: five refusals, then the profile.
+test('refusals still waiting when the dashboard opens are dropped: only the one showing stays, its full time', async ({
+  page,
+  newStudent,
+}) => {
+  const student = await newStudent();
+  // The newest rule answers first, once each: five refusals, then the student's profile.
   const refusals = [5, 4, 3, 2, 1].map((n) => `Refused, try ${n}`);
-  for (const message of refusals) await programReply({ path: apiPaths.signIn, userName, times: 1, json: { success: false, message } });
+  for (const message of refusals) {
+    await programReply({ path: apiPaths.signIn, userName: student.userName, times: 1, json: { success: false, message } });
+  }
   const presented = await recordNotices(page);
   await page.clock.install();
   await openApp(page);
   await studentButton(page).click();
-  await page.getByLabel('Username', { exact: true }).fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('x');
+  await page.getByLabel('Username', { exact: true }).fill(student.userName);
+  await page.getByLabel('Password', { exact: true }).fill(student.password);
   const login = page.getByRole('button', { name: 'Login', exact: true });
   for (let i = 0; i < 6; i++) await login.click();
   await expect(homeTab(page)).toBeVisible();
