@@ -17,15 +17,23 @@ const above = {
   screens: ['**/main', '**/my_app', ...platformImplementations],
 };
 
+// Test builders and fakes are for tests alone: the app never ships them.
+const testSupport = {
+  group: ['**/test_support', '**/test_support/**'],
+  message: 'Only tests import test_support/.',
+};
+
+// Tests may build what they need from any layer, and test_support/ from the app.
+const notAppCode = ['**/*.test.{ts,tsx}', 'src/test_support/**'];
+
 function layer(folder, patterns) {
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    // Tests may build what they need from any layer.
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: notAppCode,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: patterns, message: `The ${folder} layer imports only from the layers below it.` }] },
+        { patterns: [{ group: patterns, message: `The ${folder} layer imports only from the layers below it.` }, testSupport] },
       ],
     },
   };
@@ -43,5 +51,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The app's files outside the layers (main.tsx, my_app.tsx and any folder to come); the layers' own rules below repeat it.
+  { files: ['src/**/*.{ts,tsx}'], ignores: notAppCode, rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] } },
   ...Object.entries(above).map(([folder, patterns]) => layer(folder, patterns)),
 );

@@ -1,4 +1,5 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -102,6 +103,33 @@ describe('sample school', () => {
       await local.close();
     }
   });
+});
+
+/** Sends a GET to the server with the Host header given, as a rebound name would reach it. */
+function getWithHost(pathAndQuery: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(server.url + pathAndQuery, { headers: { Host: host } }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (body += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('the Host a request names', () => {
+  it.each(['/__demo/requests', `${api}login/login_api.php?user_name=demo&password=demo`, '/'])(
+    "is refused as misdirected for %s when it is another site's name",
+    async (pathAndQuery) => {
+      const port = new URL(server.url).port;
+      const misdirected = await getWithHost(pathAndQuery, `rebound.example:${port}`);
+      expect(misdirected.status).toBe(421);
+      expect(misdirected.body).not.toContain('password');
+      expect((await getWithHost(pathAndQuery, `localhost:${port}`)).status).not.toBe(421);
+    },
+  );
 });
 
 describe('control API', () => {

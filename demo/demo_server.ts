@@ -9,6 +9,7 @@ import { samplePhoto } from './photos';
 import { ReplyBook, RuleError, type ReplyRule } from './reply_rules';
 import { dataPath, imagePath, sampleReply } from './sample_api';
 import { contentTypeFor, resolveStaticPath } from './static_files';
+import { hostChecker } from './host_check';
 import { cors, formatUrl, isJson, readBody, sendJson } from './http_parts';
 
 export interface DemoServerOptions {
@@ -232,7 +233,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     return url;
   }
 
+  // Known once the server listens, before any request comes.
+  let namesThisServer: (host: string | undefined) => boolean = () => false;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!namesThisServer(req.headers.host)) {
+      req.resume();
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('Misdirected Request: this server answers only to the address it listens on');
+      return;
+    }
     const rawUrl = req.url ?? '/';
     const queryStart = rawUrl.indexOf('?');
     const rawPath = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
@@ -268,6 +278,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   });
   const port = (server.address() as AddressInfo).port;
   const url = formatUrl(host, port);
+  namesThisServer = hostChecker(host, port);
 
   return {
     url,

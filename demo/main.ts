@@ -8,6 +8,7 @@ import { demoStudents } from './sample_data';
 //   PORT     port to listen on (8080)
 //   HOST     interface to listen on (127.0.0.1; 0.0.0.0 opens it to the network)
 //   --control  turn on the /__demo/ control API used by the tests
+// It answers only requests whose Host names the address it listens on (421 otherwise).
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');

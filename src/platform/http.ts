@@ -14,3 +14,26 @@ export type HttpMethod = 'GET' | 'POST';
 export interface HttpClient {
   send(method: HttpMethod, address: string): Promise<HttpReply>;
 }
+
+/**
+ * The most body bytes the app holds of one reply. The longest text the
+ * WebView's script engine can make is 2^29 − 24 characters, and a body
+ * decodes to at most one character a byte: a longer body might never become
+ * text at all, and no school's reply comes near it.
+ */
+export const maxReplyBytes = 2 ** 29 - 24;
+
+export const replyTooLargeText = 'The reply is too large to hold';
+
+/** A reply over `maxReplyBytes`, or one the device had no room for: the same failure on every platform. */
+export class ReplyTooLargeError extends Error {
+  constructor() {
+    super(replyTooLargeText);
+    this.name = 'ReplyTooLargeError';
+  }
+
+  /** Its text is the message alone: the app's own words, safe to show and to log. */
+  override toString(): string {
+    return this.message;
+  }
+}

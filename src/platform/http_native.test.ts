@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ReplyTooLargeError } from './http';
 import { nativeHttpClient } from './http_native';
 import type { RawHttpPlugin, RawHttpReply } from './raw_http';
 
@@ -33,4 +34,15 @@ describe('nativeHttpClient', () => {
     const failing: RawHttpPlugin = { request: async () => Promise.reject(new Error('Connection reset')) };
     await expect(nativeHttpClient(failing).send('GET', 'http://x')).rejects.toThrow('Connection reset');
   });
+
+  // The phone core's own words for a reply it could not hold, as the plugin passes them on.
+  it.each(['The reply is too large to hold', 'A body too large to hold'])(
+    'gives "%s" as the app\'s own too-large failure',
+    async (message) => {
+      const failing: RawHttpPlugin = { request: async () => Promise.reject(new Error(message)) };
+      const sent = nativeHttpClient(failing).send('GET', 'http://x');
+      await expect(sent).rejects.toThrow(ReplyTooLargeError);
+      await expect(sent).rejects.toThrow('The reply is too large to hold');
+    },
+  );
 });

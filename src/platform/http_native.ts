@@ -1,4 +1,4 @@
-import type { HttpClient, HttpMethod, HttpReply } from './http';
+import { ReplyTooLargeError, replyTooLargeText, type HttpClient, type HttpMethod, type HttpReply } from './http';
 import type { RawHttpPlugin } from './raw_http';
 
 /**
@@ -9,7 +9,12 @@ import type { RawHttpPlugin } from './raw_http';
 export function nativeHttpClient(plugin: RawHttpPlugin): HttpClient {
   return {
     async send(method: HttpMethod, address: string): Promise<HttpReply> {
-      const reply = await plugin.request({ url: address, method });
+      let reply;
+      try {
+        reply = await plugin.request({ url: address, method });
+      } catch (error) {
+        throw tooLargeAsSuch(error);
+      }
       return {
         status: reply.status,
         contentType: headerValue(reply.headers, 'content-type'),
@@ -17,6 +22,15 @@ export function nativeHttpClient(plugin: RawHttpPlugin): HttpClient {
       };
     },
   };
+}
+
+// The phone core's two ways of saying a reply is too large: the one it gives
+// when it runs out of room, and the one for a length no array can take.
+const nativeTooLargeTexts: ReadonlySet<string> = new Set([replyTooLargeText, 'A body too large to hold']);
+
+/** The plugin rejects with the core's message alone: a reply too large becomes the app's own failure. */
+function tooLargeAsSuch(error: unknown): unknown {
+  return error instanceof Error && nativeTooLargeTexts.has(error.message) ? new ReplyTooLargeError() : error;
 }
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {

@@ -1,30 +1,57 @@
 import { describe, expect, it } from 'vitest';
-import { charsetFor, decodeText } from './charset';
+import { charsetFor, decodeText, type Charset } from './charset';
+
+// Every name and alias the IANA character-sets registry gives the three
+// encodings, one row each.
+const registered: ReadonlyArray<[string, Charset]> = [
+  ['UTF-8', 'utf-8'],
+  ['csUTF8', 'utf-8'],
+  ['ISO_8859-1:1987', 'iso-8859-1'],
+  ['iso-ir-100', 'iso-8859-1'],
+  ['ISO_8859-1', 'iso-8859-1'],
+  ['ISO-8859-1', 'iso-8859-1'],
+  ['latin1', 'iso-8859-1'],
+  ['l1', 'iso-8859-1'],
+  ['IBM819', 'iso-8859-1'],
+  ['CP819', 'iso-8859-1'],
+  ['csISOLatin1', 'iso-8859-1'],
+  ['US-ASCII', 'us-ascii'],
+  ['iso-ir-6', 'us-ascii'],
+  ['ANSI_X3.4-1968', 'us-ascii'],
+  ['ANSI_X3.4-1986', 'us-ascii'],
+  ['ISO_646.irv:1991', 'us-ascii'],
+  ['ISO646-US', 'us-ascii'],
+  ['us', 'us-ascii'],
+  ['IBM367', 'us-ascii'],
+  ['cp367', 'us-ascii'],
+  ['csASCII', 'us-ascii'],
+];
 
 describe('charsetFor', () => {
+  it.each(registered)('knows the registered name %s, in any letter case', (name, charset) => {
+    for (const spelling of [name, name.toLowerCase(), name.toUpperCase()]) {
+      expect(charsetFor(`application/json; charset=${spelling}`)).toBe(charset);
+    }
+  });
+
+  // Names in common use that the registry does not give these encodings.
+  it.each(['ascii', 'utf8', 'latin-1', 'iso8859-1', 'us_ascii', 'windows-1252', 'utf-16', ''])(
+    'reads a reply whose charset is %j, no registered name, as Latin-1',
+    (name) => {
+      expect(charsetFor(`application/json; charset=${name}`)).toBe('iso-8859-1');
+    },
+  );
+
   it.each([
     [null, 'iso-8859-1'],
+    ['', 'iso-8859-1'],
     ['application/json', 'utf-8'],
     ['Application/JSON', 'utf-8'],
-    ['application/json; charset=utf-8', 'utf-8'],
     ['application/json;charset="UTF-8"', 'utf-8'],
     ['application/json; v=1', 'utf-8'],
     ['text/html; format=flowed; charset=UTF-8', 'utf-8'],
     ['text/html', 'iso-8859-1'],
-    ['text/html; charset=utf-8', 'utf-8'],
     ['text/plain; charset=csUTF8', 'utf-8'],
-    ['application/json; charset=latin1', 'iso-8859-1'],
-    ['application/json; charset=ISO_8859-1:1987', 'iso-8859-1'],
-    ['application/json; charset=l1', 'iso-8859-1'],
-    ['application/json; charset=IBM819', 'iso-8859-1'],
-    ['application/json; charset=us', 'us-ascii'],
-    ['application/json; charset=ascii', 'us-ascii'],
-    ['application/json; charset=US-ASCII', 'us-ascii'],
-    ['application/json; charset=ANSI_X3.4-1968', 'us-ascii'],
-    ['application/json; charset=windows-1252', 'iso-8859-1'],
-    ['application/json; charset=utf-16', 'iso-8859-1'],
-    ['application/json; charset=', 'iso-8859-1'],
-    ['', 'iso-8859-1'],
   ])('%j reads as %s', (contentType, charset) => {
     expect(charsetFor(contentType)).toBe(charset);
   });

@@ -1,8 +1,11 @@
+import { maxReplyBytes, ReplyTooLargeError } from '../platform/http';
 import { FormatException } from './app_exception';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-// The registered names and aliases of the three encodings the app reads.
+// The three encodings the app reads, under the names and aliases the IANA
+// character-sets registry gives them and no others: a name a server made up
+// ("ascii", "utf8") is not one of them, and reads as Latin-1.
 const charsetNames: ReadonlyMap<string, Charset> = new Map([
   ['utf-8', 'utf-8'],
   ['csutf8', 'utf-8'],
@@ -16,7 +19,6 @@ const charsetNames: ReadonlyMap<string, Charset> = new Map([
   ['cp819', 'iso-8859-1'],
   ['csisolatin1', 'iso-8859-1'],
   ['us-ascii', 'us-ascii'],
-  ['ascii', 'us-ascii'],
   ['us', 'us-ascii'],
   ['iso-ir-6', 'us-ascii'],
   ['ansi_x3.4-1968', 'us-ascii'],
@@ -63,12 +65,17 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Decodes strictly: a byte that is invalid in the encoding is a failure, never replaced. */
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
+  // Past the longest text there can be, a decoder fails in a way of its own
+  // that would read as a fault of the bytes.
+  if (bytes.length > maxReplyBytes) throw new ReplyTooLargeError();
   switch (charset) {
     case 'utf-8':
       try {
         return strictUtf8.decode(bytes);
-      } catch {
-        throw new FormatException('The reply is not valid UTF-8');
+      } catch (error) {
+        // The decoder's own verdict on the bytes; anything else is no encoding fault.
+        if (error instanceof TypeError) throw new FormatException('The reply is not valid UTF-8');
+        throw error;
       }
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {

@@ -1,3 +1,4 @@
+import { ReplyTooLargeError } from '../platform/http';
 import { AppException, SafeMessageError } from './app_exception';
 
 /**
@@ -8,7 +9,7 @@ import { AppException, SafeMessageError } from './app_exception';
 
 /** The text form of any failure, as the screens print it after their prefix. */
 export function errorText(error: unknown): string {
-  if (error instanceof AppException || error instanceof SafeMessageError) return error.toString();
+  if (ownWords(error)) return error.toString();
   if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
   return String(error);
 }
@@ -19,7 +20,12 @@ export function errorText(error: unknown): string {
  * only the app's own messages are written out in full.
  */
 export function loggableFailureText(error: unknown): string {
-  if (error instanceof SafeMessageError || error instanceof AppException) return error.toString();
+  if (ownWords(error)) return error.toString();
   if (error instanceof Error) return `${error.name}: the request could not be completed`;
   return 'the request could not be completed';
+}
+
+/** Errors whose text is the app's own words alone. */
+function ownWords(error: unknown): error is AppException | SafeMessageError | ReplyTooLargeError {
+  return error instanceof AppException || error instanceof SafeMessageError || error instanceof ReplyTooLargeError;
 }

@@ -1,5 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenInfo } from '../navigation_context';
+import { afterShown, withRaised, type QueuedNotice } from './notice_queue';
 import './notices.css';
 
 /** How long every transient notice stays at the bottom of the screen. */
@@ -7,36 +9,35 @@ export const noticeDurationMs = 4000;
 
 type ShowNotice = (text: string) => void;
 
-const NoticeContext = createContext<ShowNotice | null>(null);
+type RaiseNotice = (text: string, raisedOnTop: () => boolean) => void;
+
+const NoticeContext = createContext<RaiseNotice | null>(null);
 
 /** Counts a bottom bar in (+1) or out (-1) while the notices must stand above it. */
 type CountBottomBar = (change: 1 | -1) => void;
 
 const BottomBarContext = createContext<CountBottomBar | null>(null);
 
-interface QueuedNotice {
-  readonly id: number;
-  readonly text: string;
-}
-
 /**
  * The app's transient notices. Like the phone's own, they queue: each is
  * shown for its full time, in the order raised, so a notice raised while
- * another is up is never lost. One host for the whole app, so notices also
- * outlive the screen that raised them.
+ * another is up is not cut short. One host for the whole app, so a notice
+ * showing stays its time when its screen closes; one still waiting when its
+ * screen is no longer on top is dropped, and a repeat is not queued (see
+ * notice_queue.ts).
  */
 export function NoticeHost({ children }: { readonly children: ReactNode }) {
   const [waiting, setWaiting] = useState<readonly QueuedNotice[]>([]);
   const nextId = useRef(0);
-  const show = useCallback<ShowNotice>((text) => {
+  const raise = useCallback<RaiseNotice>((text, raisedOnTop) => {
     const id = nextId.current++;
-    setWaiting((queue) => [...queue, { id, text }]);
+    setWaiting((queue) => withRaised(queue, { id, text, raisedOnTop }));
   }, []);
   const [bottomBars, setBottomBars] = useState(0);
   const countBottomBar = useCallback<CountBottomBar>((change) => setBottomBars((count) => count + change), []);
   const current = waiting[0];
   return (
-    <NoticeContext.Provider value={show}>
+    <NoticeContext.Provider value={raise}>
       <BottomBarContext.Provider value={countBottomBar}>{children}</BottomBarContext.Provider>
       {current !== undefined && (
         // A new toast per notice: one toast cannot be presented twice.
@@ -48,7 +49,7 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
           position="bottom"
           // Moves a notice already up too: its place is worked out from this class's style as it is drawn.
           className={bottomBars > 0 ? 'notice-above-bottom-bar' : undefined}
-          onDidDismiss={() => setWaiting((queue) => queue.filter((notice) => notice.id !== current.id))}
+          onDidDismiss={() => setWaiting((queue) => afterShown(queue, current.id))}
         />
       )}
     </NoticeContext.Provider>
@@ -70,9 +71,18 @@ export function useNoticesAboveBottomBar(shown: boolean): void {
   }, [shown, count]);
 }
 
-/** Raises a transient notice. */
+/** Raises a transient notice on behalf of the calling screen. */
 export function useNotice(): ShowNotice {
-  const show = useContext(NoticeContext);
-  if (show === null) throw new Error('useNotice needs a NoticeHost above it');
-  return show;
+  const raise = useContext(NoticeContext);
+  if (raise === null) throw new Error('useNotice needs a NoticeHost above it');
+  const { isTop } = useScreenInfo();
+  // Read when the notice's turn comes, long after this draw.
+  const onTop = useRef(isTop);
+  useEffect(() => {
+    onTop.current = isTop;
+    return () => {
+      onTop.current = false;
+    };
+  }, [isTop]);
+  return useCallback<ShowNotice>((text) => raise(text, () => onTop.current), [raise]);
 }
