@@ -2,6 +2,7 @@ import type { HttpReply } from '../src/platform/http';
 import { FormatException, JsonTypeError } from '../src/server/app_exception';
 import { charsetFor } from '../src/server/charset';
 import { errorText } from '../src/server/failure_text';
+import { ReplyTooLargeError } from '../src/server/reply';
 import { dataPath } from '../src/server/server_config';
 import { isRedirect, requestName } from './server_check_address';
 import {
@@ -27,7 +28,9 @@ export function noReplyInTime(failure: unknown): boolean {
 }
 
 export function tooLargeToHold(failure: unknown): boolean {
-  return failureCode(failure) === 'REPLY_TOO_LARGE';
+  // The app's own clients name it with an error class; the check's transports by a code.
+  const cause = failure instanceof Error && failure.cause instanceof Error ? failure.cause : failure;
+  return failure instanceof ReplyTooLargeError || cause instanceof ReplyTooLargeError || failureCode(failure) === 'REPLY_TOO_LARGE';
 }
 
 export class Findings {

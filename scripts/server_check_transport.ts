@@ -4,6 +4,7 @@ import { request as httpsRequest } from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
 import type { RawHttpPlugin, RawHttpReply } from '../src/platform/raw_http';
+import { replyTooLargeText } from '../src/server/reply';
 
 // How the check's requests travel: always as the phone sends them (the same
 // request line and headers, no redirect followed), over Node's http when the
@@ -41,7 +42,7 @@ export class TransportFailure extends Error {
 }
 
 /** The app's own words for a reply over the cap. */
-export const tooLargeText = 'The reply is too large to hold';
+export const tooLargeText = replyTooLargeText;
 
 export function tooLarge(): TransportFailure {
   return new TransportFailure(tooLargeText, 'REPLY_TOO_LARGE');
