@@ -5,10 +5,11 @@
  * fields; what it leaves out looks like the demo school's own data.
  *
  * Used by the demo data, the end-to-end tests, the benches and the app's
- * unit tests alike: nothing here imports anything.
+ * unit tests alike: nothing here imports anything. The records are type
+ * aliases, not interfaces, so that they pass where any JSON object does.
  */
 
-export interface ProfileRecord {
+export type ProfileRecord = {
   _id: string;
   _uniq_id: string;
   _full_name: string;
@@ -21,51 +22,51 @@ export interface ProfileRecord {
   _sh_name: string;
   _br_name: string;
   _ins_name: string;
-}
+};
 
-export interface AttendanceRecord {
+export type AttendanceRecord = {
   _id: string;
   _atd_status: string;
   _break_atd_status: string;
   _late_time: string;
   _comments: string;
   _entry_date: string;
-}
+};
 
-export interface HomeworkRecord {
+export type HomeworkRecord = {
   _id: string;
   _homework_common_topics: string;
   _homework_topics: string;
   _entry_date: string;
-}
+};
 
-export interface NoticeRecord {
+export type NoticeRecord = {
   _id: string;
   _notice_subject: string;
   _notice_body: string;
   notice_date: string;
-}
+};
 
 /** One subject's line of a term's result. */
-export interface SubjectRecord {
+export type SubjectRecord = {
   _subject_full_name: string;
   _obt_total_marks: string;
   _obt_gpa: string;
   _obt_grade: string;
-}
+};
 
 /** One entry of the list of exam terms. */
-export interface ExamTermRecord {
+export type ExamTermRecord = {
   _id: string;
   _term_name: string;
-}
+};
 
 /** One term of a result reply, with its subjects' lines. */
-export interface TermResultRecord {
+export type TermResultRecord = {
   term_id: string;
   term_name: string;
   results: SubjectRecord[];
-}
+};
 
 export function profile(overrides: Partial<ProfileRecord> = {}): ProfileRecord {
   return {
