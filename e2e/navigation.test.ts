@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import { openApp, signIn } from './support/app';
 import type { ProgrammedStudent } from './support/demo';
-
-const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+import { backButton as backArrow, homeTab, openTile, paymentTab } from './support/screens/dashboard';
+import { studentButton } from './support/screens/role_selection';
+import { splashText } from './support/screens/splash';
 
 test('the splash stays exactly 2 seconds, whatever the student does, then gives way to the role selection', async ({ page }) => {
   // The clock stands still from the start, so the test counts every millisecond of the delay.
@@ -104,7 +104,7 @@ const doubleBackCases: ReadonlyArray<{ from: string; open: (page: Page) => Promi
   },
   {
     from: 'the payment tab',
-    open: (page) => page.getByRole('tab', { name: 'Payment' }).click(),
+    open: (page) => paymentTab(page).click(),
     lands: (page) => studentButton(page),
   },
 ];

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { studentButton } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { studentButton } from '../support/screens/role_selection';
 import { saveShot } from '../support/shots';
 
 test('splash and role selection', async ({ page }) => {

@@ -70,6 +70,9 @@ export interface ProgrammedStudent {
   profile: Record<string, unknown>;
 }
 
+/** Programs a student of the test's own; the fixture's newStudent also removes their replies after the test. */
+export type NewStudent = (overrides?: ProfileOverrides) => Promise<ProgrammedStudent>;
+
 /**
  * Programs a sign-in for a fresh typed user name and password, answered with
  * a profile whose unique ID is fresh too, so the test can program that
