@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, openAppAtSignIn, signIn } from './support/app';
 import { apiPaths, profileJson, programReply, requestsFor } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { homeTab, profileTab } from './support/screens/dashboard';
+import { homeTab, paymentTab, profileTab } from './support/screens/dashboard';
 import { studentButton } from './support/screens/role_selection';
 import { loginButton, passwordField, signInMessage, signingIn, typeAndLogin, userNameField } from './support/screens/sign_in';
 
@@ -16,8 +16,8 @@ test('the demo account signs in and the dashboard opens on Home', async ({ page 
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
   await typeAndLogin(page, 'demo', 'demo');
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'false');
+  await expect(paymentTab(page)).toHaveAttribute('aria-selected', 'false');
+  await expect(profileTab(page)).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('button', { name: 'Attendance', exact: true })).toBeVisible();
   // The sign-in screen was replaced: back leads to the role selection.
   await page.goBack();

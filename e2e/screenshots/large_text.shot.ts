@@ -7,6 +7,7 @@ import { studentButton } from '../support/screens/role_selection';
 import { passwordField, userNameField } from '../support/screens/sign_in';
 import { enlargeText, largeTextPhone } from '../support/large_text';
 import { saveShot } from '../support/shots';
+import { splashText } from '../support/screens/splash';
 
 // The screens on a 320 px phone with its text at 200 %: the *_320_200.png files.
 test.use(largeTextPhone);
@@ -20,7 +21,7 @@ async function dashboard(page: Page) {
 test('start, sign-in and the tabs', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-14T09:30:00'));
   await page.goto('/');
-  await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+  await expect(splashText(page)).toBeVisible();
   await saveShot(page, '01_splash_320_200');
   await expect(studentButton(page)).toBeVisible();
   await saveShot(page, '02_role_selection_320_200');

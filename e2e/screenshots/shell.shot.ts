@@ -5,6 +5,7 @@ import { homeTab, paymentTab, profileTab } from '../support/screens/dashboard';
 import { studentButton } from '../support/screens/role_selection';
 import { passwordField, userNameField } from '../support/screens/sign_in';
 import { saveShot } from '../support/shots';
+import { splashText } from '../support/screens/splash';
 
 async function toDashboard(page: Page): Promise<void> {
   await openApp(page);
@@ -21,7 +22,7 @@ for (const width of [390, 320]) {
       // The phone-size splash and role selection are taken by the start walk.
       test('splash and role selection', async ({ page }) => {
         await page.goto('/');
-        await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+        await expect(splashText(page)).toBeVisible();
         await saveShot(page, `01_splash${suffix}`);
         await expect(studentButton(page)).toBeVisible();
         await saveShot(page, `02_role_selection${suffix}`);
