@@ -1,54 +1,20 @@
+import {
+  attendanceDay,
+  subjectLine,
+  type AttendanceRecord,
+  type HomeworkRecord,
+  type NoticeRecord,
+  type ProfileRecord,
+  type SubjectRecord,
+} from './wire_records';
+
 /**
  * The demo school: three students with their attendance, homework, exam
  * results and photos, and the school's notices. Everything is made up.
  */
 
-export interface ProfileRecord {
-  _id: string;
-  _uniq_id: string;
-  _full_name: string;
-  _contact_mobile: string;
-  _image_location: string;
-  _st_name: string;
-  _cl_name: string;
-  _dp_name: string;
-  _me_name: string;
-  _sh_name: string;
-  _br_name: string;
-  _ins_name: string;
-}
-
-export interface AttendanceRecord {
-  _id: string;
-  _atd_status: string;
-  _break_atd_status: string;
-  _late_time: string;
-  _comments: string;
-  _entry_date: string;
-}
-
-export interface HomeworkRecord {
-  _id: string;
-  _homework_common_topics: string;
-  _homework_topics: string;
-  _entry_date: string;
-}
-
-export interface NoticeRecord {
-  _id: string;
-  _notice_subject: string;
-  _notice_body: string;
-  notice_date: string;
-}
-
-export interface SubjectRecord {
-  _subject_full_name: string;
-  _obt_total_marks: string;
-  _obt_gpa: string;
-  _obt_grade: string;
-}
-
-export interface TermRecord {
+/** A term as the demo school keeps it: the term list shows its id and name, a result reply its subjects. */
+export interface DemoTerm {
   id: string;
   name: string;
   subjects: SubjectRecord[];
@@ -60,60 +26,54 @@ export interface DemoStudent {
   profile: ProfileRecord;
   attendance: AttendanceRecord[];
   homework: HomeworkRecord[];
-  terms: TermRecord[];
+  terms: DemoTerm[];
 }
 
 const institute = 'Zarvoni OrbiSkol School & College';
 
-type Day = [status: string, breakStatus: string, lateTime: string, comments: string];
+// A day's status, break status, late time and comments; the rest is filled in by date.
+type Day = Pick<Partial<AttendanceRecord>, '_atd_status' | '_break_atd_status' | '_late_time' | '_comments'>;
 
-const present: Day = ['Present', 'Present', '', ''];
+const present: Day = { _atd_status: 'Present' };
 
 /** Day records newest first, one per school day counting back from the last date. */
 function attendanceDays(idPrefix: string, lastDay: number, days: Day[]): AttendanceRecord[] {
-  return days.map(([status, breakStatus, lateTime, comments], index) => {
+  return days.map((fields, index) => {
     const day = lastDay - index;
     const date = day > 0 ? `2025-03-${String(day).padStart(2, '0')}` : `2025-02-${String(28 + day).padStart(2, '0')}`;
-    return {
-      _id: `${idPrefix}${String(days.length - index).padStart(3, '0')}`,
-      _atd_status: status,
-      _break_atd_status: breakStatus,
-      _late_time: lateTime,
-      _comments: comments,
-      _entry_date: date,
-    };
+    return attendanceDay({ _id: `${idPrefix}${String(days.length - index).padStart(3, '0')}`, _entry_date: date, ...fields });
   });
 }
 
 const demoDays: Day[] = [
   present,
-  ['Late', 'Present', '08:47 AM', 'Bus was late'],
+  { _atd_status: 'Late', _late_time: '08:47 AM', _comments: 'Bus was late' },
   present,
-  ['Absent', '', '', 'Fever'],
+  { _atd_status: 'Absent', _break_atd_status: '', _comments: 'Fever' },
   present,
-  ['Leave', '', '', 'Family wedding'],
-  ['Leave', '', '', ''],
+  { _atd_status: 'Leave', _break_atd_status: '', _comments: 'Family wedding' },
+  { _atd_status: 'Leave', _break_atd_status: '' },
   present,
-  ['Present', 'Absent', '', 'Left after the break'],
+  { _atd_status: 'Present', _break_atd_status: 'Absent', _comments: 'Left after the break' },
   present,
-  ['LATE', 'Present', '09:05 AM', ''],
+  { _atd_status: 'LATE', _late_time: '09:05 AM' },
   present,
-  ['Half Day', 'Absent', '', 'Sports day practice'],
-  present,
-  present,
-  ['Absent', '', '', ''],
-  present,
-  ['Present', '', '', ''],
-  present,
-  ['Late', '', '08:40 AM', ''],
+  { _atd_status: 'Half Day', _break_atd_status: 'Absent', _comments: 'Sports day practice' },
   present,
   present,
-  ['Present', 'Present', '', 'Library duty'],
+  { _atd_status: 'Absent', _break_atd_status: '' },
   present,
-  ['Absent', 'Absent', '', 'No notice given'],
+  { _atd_status: 'Present', _break_atd_status: '' },
+  present,
+  { _atd_status: 'Late', _break_atd_status: '', _late_time: '08:40 AM' },
   present,
   present,
-  ['Late', 'Present', '08:52 AM', 'Rain'],
+  { _atd_status: 'Present', _comments: 'Library duty' },
+  present,
+  { _atd_status: 'Absent', _break_atd_status: 'Absent', _comments: 'No notice given' },
+  present,
+  present,
+  { _atd_status: 'Late', _late_time: '08:52 AM', _comments: 'Rain' },
   present,
   present,
 ];
@@ -121,16 +81,16 @@ const demoDays: Day[] = [
 const rahimDays: Day[] = [
   present,
   present,
-  ['Absent', '', '', ''],
-  ['Late', 'Present', '08:35 AM', ''],
+  { _atd_status: 'Absent', _break_atd_status: '' },
+  { _atd_status: 'Late', _late_time: '08:35 AM' },
   present,
   present,
-  ['Leave', '', '', 'Medical leave'],
-  ['Leave', '', '', 'Medical leave'],
+  { _atd_status: 'Leave', _break_atd_status: '', _comments: 'Medical leave' },
+  { _atd_status: 'Leave', _break_atd_status: '', _comments: 'Medical leave' },
   present,
   present,
   present,
-  ['present', 'Present', '', 'Prize giving'],
+  { _atd_status: 'present', _comments: 'Prize giving' },
 ];
 
 /** The four totals as the server counts them: by status word, in any letter case. */
@@ -146,10 +106,6 @@ export function attendanceTotals(days: readonly AttendanceRecord[]): Record<stri
 
 const halfYearly = 'Half Yearly';
 const annual = 'Annual/Final';
-
-function subject(name: string, marks: string, gpa: string, grade: string): SubjectRecord {
-  return { _subject_full_name: name, _obt_total_marks: marks, _obt_gpa: gpa, _obt_grade: grade };
-}
 
 export const demoStudents: readonly DemoStudent[] = [
   {
@@ -213,26 +169,26 @@ export const demoStudents: readonly DemoStudent[] = [
         id: '1',
         name: halfYearly,
         subjects: [
-          subject('বাংলা', '82', '5.00', 'A+'),
-          subject('English', '75', '4.00', 'A'),
-          subject('Mathematics', '91', '5.00', 'A+'),
-          subject('General Science', '68', '3.50', 'A-'),
-          subject('Social Science', '58', '3.00', 'B'),
-          subject('ICT', '47', '2.00', 'C'),
-          subject('Religion', '30', '0.00', 'F'),
+          subjectLine({ _subject_full_name: 'বাংলা', _obt_total_marks: '82', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+          subjectLine({ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A' }),
+          subjectLine({ _subject_full_name: 'Mathematics', _obt_total_marks: '91', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+          subjectLine({ _subject_full_name: 'General Science', _obt_total_marks: '68', _obt_gpa: '3.50', _obt_grade: 'A-' }),
+          subjectLine({ _subject_full_name: 'Social Science', _obt_total_marks: '58', _obt_gpa: '3.00', _obt_grade: 'B' }),
+          subjectLine({ _subject_full_name: 'ICT', _obt_total_marks: '47', _obt_gpa: '2.00', _obt_grade: 'C' }),
+          subjectLine({ _subject_full_name: 'Religion', _obt_total_marks: '30', _obt_gpa: '0.00', _obt_grade: 'F' }),
         ],
       },
       {
         id: '2',
         name: annual,
         subjects: [
-          subject('বাংলা', '85', '5.00', 'A+'),
-          subject('English', '79', '4.00', 'A'),
-          subject('Mathematics', '88', '5.00', 'A+'),
-          subject('General Science', '72', '4.00', 'A'),
-          subject('Social Science', '66', '3.50', 'A-'),
-          subject('ICT', '', '', ''),
-          subject('Religion', '61', '3.50', 'A-'),
+          subjectLine({ _subject_full_name: 'বাংলা', _obt_total_marks: '85', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+          subjectLine({ _subject_full_name: 'English', _obt_total_marks: '79', _obt_gpa: '4.00', _obt_grade: 'A' }),
+          subjectLine({ _subject_full_name: 'Mathematics', _obt_total_marks: '88', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+          subjectLine({ _subject_full_name: 'General Science', _obt_total_marks: '72', _obt_gpa: '4.00', _obt_grade: 'A' }),
+          subjectLine({ _subject_full_name: 'Social Science', _obt_total_marks: '66', _obt_gpa: '3.50', _obt_grade: 'A-' }),
+          subjectLine({ _subject_full_name: 'ICT', _obt_total_marks: '', _obt_gpa: '', _obt_grade: '' }),
+          subjectLine({ _subject_full_name: 'Religion', _obt_total_marks: '61', _obt_gpa: '3.50', _obt_grade: 'A-' }),
         ],
       },
     ],
@@ -274,22 +230,22 @@ export const demoStudents: readonly DemoStudent[] = [
         id: '1',
         name: halfYearly,
         subjects: [
-          subject('বাংলা', '70', '4.00', 'A'),
-          subject('English', '64', '3.50', 'A-'),
-          subject('Accounting', '55', '3.00', 'B'),
-          subject('Finance', '33', '1.00', 'D'),
-          subject('Business Studies', '28', '0.0', '0.0'),
+          subjectLine({ _subject_full_name: 'বাংলা', _obt_total_marks: '70', _obt_gpa: '4.00', _obt_grade: 'A' }),
+          subjectLine({ _subject_full_name: 'English', _obt_total_marks: '64', _obt_gpa: '3.50', _obt_grade: 'A-' }),
+          subjectLine({ _subject_full_name: 'Accounting', _obt_total_marks: '55', _obt_gpa: '3.00', _obt_grade: 'B' }),
+          subjectLine({ _subject_full_name: 'Finance', _obt_total_marks: '33', _obt_gpa: '1.00', _obt_grade: 'D' }),
+          subjectLine({ _subject_full_name: 'Business Studies', _obt_total_marks: '28', _obt_gpa: '0.0', _obt_grade: '0.0' }),
         ],
       },
       {
         id: '2',
         name: annual,
         subjects: [
-          subject('বাংলা', '74', '4.00', 'A'),
-          subject('English', '69', '3.50', 'A-'),
-          subject('Accounting', '81', '5.00', 'A+'),
-          subject('Finance', '52', '3.00', 'B'),
-          subject('Business Studies', '45', '2.00', 'C'),
+          subjectLine({ _subject_full_name: 'বাংলা', _obt_total_marks: '74', _obt_gpa: '4.00', _obt_grade: 'A' }),
+          subjectLine({ _subject_full_name: 'English', _obt_total_marks: '69', _obt_gpa: '3.50', _obt_grade: 'A-' }),
+          subjectLine({ _subject_full_name: 'Accounting', _obt_total_marks: '81', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+          subjectLine({ _subject_full_name: 'Finance', _obt_total_marks: '52', _obt_gpa: '3.00', _obt_grade: 'B' }),
+          subjectLine({ _subject_full_name: 'Business Studies', _obt_total_marks: '45', _obt_gpa: '2.00', _obt_grade: 'C' }),
         ],
       },
     ],

@@ -1,38 +1,37 @@
-import { expect, test } from '@playwright/test';
-import { openApp, signIn } from './support/app';
+import { subjectLine, termResult } from '../demo/wire_records';
+import { openApp, openTileScreen, signIn } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { programReply, programStudent } from './support/demo';
-import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
+import { programReply } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { resultTerms } from './support/screen_states';
+import { chooseTerm } from './support/screens/results';
 import { allStates } from './support/states';
 import { contrastRatio } from '../src/test_support/contrast';
 
 test.describe('no serious accessibility faults', () => {
   for (const state of allStates) {
-    test(state.name, async ({ page }) => {
-      await state.reach(page);
+    test(state.name, async ({ page, newStudent }) => {
+      await state.reach(page, newStudent);
       await expectNoSeriousViolations(page);
     });
   }
 });
 
-test('every grade in the table reads at 4.5:1 on its cell, one-letter grades included', async ({ page }) => {
-  const student = await programStudent();
+test('every grade in the table reads at 4.5:1 on its cell, one-letter grades included', async ({ page, newStudent }) => {
+  const student = await newStudent();
   await programReply(resultTerms(student));
   const grades = ['A+', 'A', 'A-', 'B', 'C', 'F', '0.0', 'D'];
-  const results = grades.map((grade, i) => ({
-    _subject_full_name: `Subject ${i}`,
-    _obt_total_marks: '50',
-    _obt_gpa: '3.00',
-    _obt_grade: grade,
-  }));
+  const results = grades.map((grade, i) =>
+    subjectLine({ _subject_full_name: `Subject ${i}`, _obt_total_marks: '50', _obt_gpa: '3.00', _obt_grade: grade }),
+  );
   await programReply({
     ...resultTerms(student),
     query: { 'exam_type[]': '1' },
-    json: { data: { result_test: [{ term_id: '1', term_name: 'Half Yearly', results }] } },
+    json: { data: { result_test: [termResult({ term_id: '1', term_name: 'Half Yearly', results })] } },
   });
   await openApp(page);
   await signIn(page, student.userName, student.password);
-  await openScreen(page, 'Result', 'Academic Result');
+  await openTileScreen(page, 'Result');
   await chooseTerm(page, 'Half Yearly');
   const cells = page.locator('.result-grade');
   await expect(cells).toHaveText(grades);

@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
-import { chooseTerm, resultTerms } from './support/screen_states';
+import { examTerm } from '../demo/wire_records';
+import { resultTerms } from './support/screen_states';
+import { retryButton } from './support/screens/attendance';
+import { chooseTerm } from './support/screens/results';
 
 /**
  * Starts listening for what a screen reader would be told from now on: text
@@ -49,7 +52,10 @@ const cases: Case[] = [
     name: 'a term without a result tells that there is none',
     screen: 'Result',
     program: async (student) => {
-      await programReply({ ...resultTerms(student), json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Half Yearly' }] } } });
+      await programReply({
+        ...resultTerms(student),
+        json: { data: { available_exam_type: [examTerm({ _id: '1', _term_name: 'Half Yearly' })] } },
+      });
       await programReply({ ...resultTerms(student), query: { 'exam_type[]': '1' }, delayMs: 500, json: { data: { result_test: [] } } });
     },
     act: (page) => chooseTerm(page, 'Half Yearly'),
@@ -62,12 +68,12 @@ const cases: Case[] = [
       await programReply({ path: apiPaths.attendance, userName: student.uniqId, status: 500, json: {} });
     },
     act: async (page, student) => {
-      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      await retryButton(page).click();
       // The first request opened the screen; the second is the retry's.
       await expect.poll(async () => (await requestsFor(student.uniqId)).filter((r) => r.path === apiPaths.attendance).length).toBe(2);
     },
     shown: 'Failed to load attendance',
-    focused: (page) => page.getByRole('button', { name: 'Retry', exact: true }),
+    focused: retryButton,
   },
 ];
 
@@ -77,7 +83,7 @@ test.describe('a screen reader is told the outcome of what the student did', () 
       const student = await newStudent();
       await program(student);
       await openScreen(student, screen);
-      if (screen === 'Attendance') await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+      if (screen === 'Attendance') await expect(retryButton(page)).toBeVisible();
       const heard = await listen(page);
       await act(page, student);
       await expect(page.getByText(shown, { exact: true })).toBeVisible();

@@ -1,28 +1,33 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openTile } from './support/app';
+import { attendanceDay, type AttendanceRecord } from '../demo/wire_records';
+import {
+  clearFieldButton,
+  clearSearchButton,
+  dayCards,
+  failedText,
+  retryButton,
+  searchButton,
+  searchField,
+} from './support/screens/attendance';
+import { backButton, openTile } from './support/screens/dashboard';
 import { apiPaths, programReply, requestsFor, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
 
 const path = apiPaths.attendance;
 
-const day = (atdStatus: string, entryDate: string, more: { late?: string; brk?: string; notes?: string } = {}) => ({
-  _id: `${entryDate}-${atdStatus}`,
-  _atd_status: atdStatus,
-  _break_atd_status: more.brk ?? '',
-  _late_time: more.late ?? '',
-  _comments: more.notes ?? '',
-  _entry_date: entryDate,
-});
+// A day with no break status, late time or notes unless given, named by its date and status.
+const day = (fields: Partial<AttendanceRecord> & Pick<AttendanceRecord, '_atd_status' | '_entry_date'>) =>
+  attendanceDay({ _id: `${fields._entry_date}-${fields._atd_status}`, _break_atd_status: '', ...fields });
 
 // Varied enough for the search.
 const days = [
-  day('present', '2024-01-02'),
-  day('LATE', '2024-01-03', { late: '09:15', notes: 'Bus was late' }),
-  day('present ', '2024-01-04'),
-  day('Absent', '2024-01-05', { notes: 'Presentation day' }),
-  day('leave', '2024-01-06', { brk: 'PREP' }),
-  day('', '2024-01-07', { late: '10:05 am' }),
-  day('absent', '2024-01-08 pre-term'),
+  day({ _atd_status: 'present', _entry_date: '2024-01-02' }),
+  day({ _atd_status: 'LATE', _entry_date: '2024-01-03', _late_time: '09:15', _comments: 'Bus was late' }),
+  day({ _atd_status: 'present ', _entry_date: '2024-01-04' }),
+  day({ _atd_status: 'Absent', _entry_date: '2024-01-05', _comments: 'Presentation day' }),
+  day({ _atd_status: 'leave', _entry_date: '2024-01-06', _break_atd_status: 'PREP' }),
+  day({ _atd_status: '', _entry_date: '2024-01-07', _late_time: '10:05 am' }),
+  day({ _atd_status: 'absent', _entry_date: '2024-01-08 pre-term' }),
 ];
 
 const totals = { total_present: '180', total_absent: '4', total_late: '12', total_leave: '3' };
@@ -40,12 +45,8 @@ async function attendanceRequests(student: ProgrammedStudent) {
   return (await requestsFor(student.uniqId)).filter((request) => request.path === path);
 }
 
-const dayCards = (page: Page) => page.getByRole('article');
 const badges = (page: Page) => dayCards(page).locator('.attendance-badge');
 const summaryValues = (page: Page) => page.locator('.attendance-summary-card');
-const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
-const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear', exact: true });
-const searchField = (page: Page) => page.getByPlaceholder('Search by status, date or notes...');
 const studentName = (page: Page) => page.getByText('Rahima Akter', { exact: true });
 
 async function expectShownDates(page: Page, dates: string[]) {
@@ -100,9 +101,9 @@ test('texts keep their blanks and line breaks, and a long total or status stays 
 }) => {
   const student = await newStudent();
   const odd = [
-    day('present', '2024-01-02', { late: '09:15\n(bus)', brk: 'in   class' }),
-    day('Half day - left early for a medical appointment and did not come back', '2024-01-03'),
-    day('x'.repeat(60), '2024-01-04'),
+    day({ _atd_status: 'present', _entry_date: '2024-01-02', _late_time: '09:15\n(bus)', _break_atd_status: 'in   class' }),
+    day({ _atd_status: 'Half day - left early for a medical appointment and did not come back', _entry_date: '2024-01-03' }),
+    day({ _atd_status: 'x'.repeat(60), _entry_date: '2024-01-04' }),
   ];
   await programAttendance(student, {
     json: ok(odd, { total_present: '7   days', total_absent: '1\n2', total_late: '0000000000000000000000000012', total_leave: '3' }),
@@ -134,7 +135,9 @@ test('texts keep their blanks and line breaks, and a long total or status stays 
 
 test('a month of days has every card in the page, in order, before and after a search', async ({ page, newStudent, openScreen }) => {
   const student = await newStudent();
-  const month = Array.from({ length: 30 }, (_, i) => day(i % 4 === 0 ? 'late' : 'present', `2024-04-${String(30 - i).padStart(2, '0')}`));
+  const month = Array.from({ length: 30 }, (_, i) =>
+    day({ _atd_status: i % 4 === 0 ? 'late' : 'present', _entry_date: `2024-04-${String(30 - i).padStart(2, '0')}` }),
+  );
   await programAttendance(student, { json: ok(month) });
   await openScreen(student, 'Attendance');
 
@@ -183,7 +186,7 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expect(studentName(page)).toBeHidden();
   await expect(summaryValues(page).filter({ visible: true })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+  await clearSearchButton(page).click();
   await expect(searchField(page)).toBeHidden();
   // The control that closed the search is gone: the focus goes back to the one that opened it.
   await expect(searchButton(page)).toBeFocused();
@@ -198,7 +201,7 @@ test('search: any letter case across four fields, spaces kept, late time left ou
   await expect(searchField(page)).toHaveValue('');
   await page.keyboard.type('leave');
   await expectShownDates(page, ['2024-01-06']);
-  await clearButton(page).click();
+  await clearFieldButton(page).click();
   await expect(searchField(page)).toBeHidden();
   await expect(searchButton(page)).toBeFocused();
   await expectShownDates(
@@ -225,14 +228,14 @@ test('a failed fetch keeps its error view through Retry until the new reply land
   await programAttendance(student, { json: { success: 'true', data: {} }, times: 1 });
   await openScreen(student, 'Attendance');
 
-  const retry = page.getByRole('button', { name: 'Retry', exact: true });
-  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+  const retry = retryButton(page);
+  await expect(failedText(page)).toBeVisible();
   await expect(page.getByText('Error: Exception: Failed to load attendance', { exact: true })).toBeVisible();
   // Quick hands: the later presses join the refresh under way.
   for (let press = 0; press < 3; press++) await retry.click();
 
   await expect.poll(async () => (await attendanceRequests(student)).length).toBe(2);
-  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
+  await expect(failedText(page)).toBeVisible();
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 
   await expectShownDates(page, ['2024-01-02', '2024-01-03']);
@@ -249,8 +252,8 @@ test('Retry asks the server again when the failed reply said it may be kept for 
   await programAttendance(student, { json: { success: false, data: {} }, times: 1, cacheControl: 'public, max-age=600' });
   await openScreen(student, 'Attendance');
 
-  await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(failedText(page)).toBeVisible();
+  await retryButton(page).click();
 
   await expectShownDates(page, ['2024-01-02', '2024-01-03']);
   expect(await attendanceRequests(student)).toHaveLength(2);
@@ -267,7 +270,7 @@ test('a spinner until the first reply; leaving and opening again shows the held 
   await expect(page.getByLabel('Loading')).toBeVisible();
   await expect(studentName(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await backButton(page).click();
   await openTile(page, 'Attendance');
   // The held data shows at once, without the spinner.
   await expect(page.getByLabel('Loading')).toHaveCount(0);

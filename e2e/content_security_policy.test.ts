@@ -1,15 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { homeTab, openApp, openTile, signIn } from './support/app';
-import { watchCspViolations } from './support/csp';
+import type { Page } from '@playwright/test';
+import { openApp, signIn } from './support/app';
 import { demoUrl } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { backButton, homeTab, openTile, paymentTab, profileTab } from './support/screens/dashboard';
+import { printButton, termOptions, termSelector } from './support/screens/results';
+import { studentPhoto } from './support/screens/profile';
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await backButton(page).click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
 }
 
-test("a walk through every screen, a report printed, breaks nothing of the page's policy", async ({ page }) => {
-  const violations = await watchCspViolations(page);
+test("a walk through every screen, a report printed, breaks nothing of the page's policy", async ({ page, cspViolations: violations }) => {
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`connect-src ${demoUrl()};`);
@@ -29,35 +31,36 @@ test("a walk through every screen, a report printed, breaks nothing of the page'
     await back(page);
   }
   await openTile(page, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option').first().click();
+  await termSelector(page).click();
+  await termOptions(page).first().click();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Print' }).click();
+  await printButton(page).click();
   await download;
   await expect(page.getByRole('status')).toContainText('PDF saved to: ');
   await back(page);
-  await page.getByRole('tab', { name: 'Payment' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await paymentTab(page).click();
+  await profileTab(page).click();
   await expect
     .poll(() =>
-      page
-        .getByRole('img', { name: 'Student photo' })
-        .evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+      studentPhoto(page).evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
     )
     .toBe(true);
 
   expect(violations).toEqual([]);
 });
 
-test('the policy is in force: an injected inline script is refused, and seen', async ({ page }) => {
-  const violations = await watchCspViolations(page);
-  await openApp(page);
-  const ran = await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'window.injected = true';
-    document.head.append(script);
-    return (window as unknown as { injected?: boolean }).injected === true;
+test.describe('breaking the policy', () => {
+  test.use({ breaksCsp: true });
+
+  test('the policy is in force: an injected inline script is refused, and seen', async ({ page, cspViolations: violations }) => {
+    await openApp(page);
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
   });
-  expect(ran).toBe(false);
-  await expect.poll(() => violations.length).toBeGreaterThan(0);
 });

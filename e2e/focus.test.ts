@@ -1,16 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  button,
-  demoDashboard,
-  openApp,
-  openTile,
-  screenTitles,
-  signIn,
-  studentButton,
-  termListByKeyboard,
-  type Tile,
-} from './support/app';
-import { apiPaths, programReply, programStudent } from './support/demo';
+import type { Locator, Page } from '@playwright/test';
+import { button, demoDashboard, openApp, signIn } from './support/app';
+import { apiPaths, programReply, type NewStudent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { searchAttendance, searchField } from './support/screens/attendance';
+import { backButton, openTile, profileTab, screenHeading, screenTitles, tileButton, type Tile } from './support/screens/dashboard';
+import { homeworkSearchField } from './support/screens/homework';
+import { chooseTerm, termListByKeyboard, termSelector } from './support/screens/results';
+import { studentButton } from './support/screens/role_selection';
+import { userNameField } from './support/screens/sign_in';
 
 const focused = (page: Page) => page.locator(':focus');
 
@@ -38,7 +35,7 @@ test.describe('focus follows the screens', () => {
     await signIn(page, 'demo', 'demo');
     await openTile(page, 'Attendance');
     await page.goBack();
-    await expect(page.getByRole('button', { name: /(^|\s)Attendance$/ })).toBeFocused();
+    await expect(tileButton(page, 'Attendance')).toBeFocused();
     await page.goBack();
     await expect(studentButton(page)).toBeFocused();
   });
@@ -47,10 +44,10 @@ test.describe('focus follows the screens', () => {
     test(`${tile}: its title is the focused level-1 heading, and back focuses the tile again`, async ({ page }) => {
       await demoDashboard(page);
       await openTile(page, tile);
-      const heading = page.getByRole('heading', { level: 1, name: screenTitles[tile], exact: true });
+      const heading = screenHeading(page, screenTitles[tile]);
       await expect(heading).toBeFocused();
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) })).toBeFocused();
+      await backButton(page).click();
+      await expect(tileButton(page, tile)).toBeFocused();
     });
   }
 });
@@ -111,7 +108,7 @@ async function focusChange(
 
 interface FocusCase {
   readonly name: string;
-  readonly reach: (page: Page) => Promise<void>;
+  readonly reach: (page: Page, newStudent: NewStudent) => Promise<void>;
   readonly control: (page: Page) => Locator;
   /** Where the change shows, when not around the control itself. */
   readonly area?: (page: Page) => Locator;
@@ -129,13 +126,13 @@ const focusCases: FocusCase[] = [
     },
     control: button('Login'),
   },
-  { name: 'a home tile', reach: demoDashboard, control: (page) => page.getByRole('button', { name: /(^|\s)Result$/ }) },
-  { name: 'a tab of the bottom bar', reach: demoDashboard, control: (page) => page.getByRole('tab', { name: 'Profile' }) },
+  { name: 'a home tile', reach: (page) => demoDashboard(page), control: (page) => tileButton(page, 'Result') },
+  { name: 'a tab of the bottom bar', reach: (page) => demoDashboard(page), control: profileTab },
   {
     name: "the profile's back arrow",
     reach: async (page) => {
       await demoDashboard(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await profileTab(page).click();
     },
     control: button('Back'),
   },
@@ -157,8 +154,8 @@ const focusCases: FocusCase[] = [
   },
   {
     name: '"Retry"',
-    reach: async (page) => {
-      const student = await programStudent();
+    reach: async (page, newStudent) => {
+      const student = await newStudent();
       await programReply({ path: apiPaths.attendance, userName: student.uniqId, status: 500, json: {} });
       await openApp(page);
       await signIn(page, student.userName, student.password);
@@ -171,8 +168,7 @@ const focusCases: FocusCase[] = [
     reach: async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('textbox').fill('zzz');
+      await searchAttendance(page, 'zzz');
     },
     control: button('Clear search'),
   },
@@ -181,9 +177,9 @@ const focusCases: FocusCase[] = [
     reach: async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Attendance');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await searchAttendance(page, '');
     },
-    control: (page) => page.getByRole('textbox', { name: 'Search by status, date or notes...' }),
+    control: searchField,
   },
   {
     name: 'the user name field',
@@ -191,7 +187,7 @@ const focusCases: FocusCase[] = [
       await openApp(page);
       await studentButton(page).click();
     },
-    control: (page) => page.getByLabel('Username', { exact: true }),
+    control: userNameField,
     area: (page) => page.locator('ion-input').first(),
     underlined: true,
   },
@@ -201,7 +197,7 @@ const focusCases: FocusCase[] = [
       await demoDashboard(page);
       await openTile(page, 'Homework');
     },
-    control: (page) => page.getByRole('searchbox'),
+    control: homeworkSearchField,
   },
   {
     name: 'the term selector',
@@ -209,15 +205,14 @@ const focusCases: FocusCase[] = [
       await demoDashboard(page);
       await openTile(page, 'Result');
     },
-    control: (page) => page.getByRole('combobox', { name: 'Exam term' }),
+    control: termSelector,
   },
   {
     name: '"Print"',
     reach: async (page) => {
       await demoDashboard(page);
       await openTile(page, 'Result');
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-      await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+      await chooseTerm(page, 'Half Yearly');
     },
     control: button('Print'),
   },
@@ -225,8 +220,8 @@ const focusCases: FocusCase[] = [
 
 test.describe('keyboard focus is plain to see', () => {
   for (const { name, reach, control, area, underlined = false } of focusCases) {
-    test(name, async ({ page }) => {
-      await reach(page);
+    test(name, async ({ page, newStudent }) => {
+      await reach(page, newStudent);
       await expect(control(page)).toBeVisible();
       const { changed, perimeter, width } = await focusChange(page, control(page), area?.(page));
       expect(changed, `pixels changing by 3:1 around ${name}`).toBeGreaterThanOrEqual(underlined ? width : perimeter);
@@ -235,6 +230,8 @@ test.describe('keyboard focus is plain to see', () => {
 });
 
 test('moving through the term list by keyboard rings the option the arrows are on', async ({ page }) => {
+  await demoDashboard(page);
+  await openTile(page, 'Result');
   await termListByKeyboard(page);
   const ring = (option: Locator) => option.evaluate((element) => getComputedStyle(element).boxShadow);
   const options = page.getByRole('option');

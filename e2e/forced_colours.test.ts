@@ -1,5 +1,11 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { demoDashboard, openApp, openTile, studentButton, termListByKeyboard } from './support/app';
+import type { Locator } from '@playwright/test';
+import { demoDashboard, openApp } from './support/app';
+import { expect, test } from './support/fixtures';
+import { searchButton } from './support/screens/attendance';
+import { backButton, openTile, tileButton, tiles } from './support/screens/dashboard';
+import { termListByKeyboard } from './support/screens/results';
+import { studentButton } from './support/screens/role_selection';
+import { typeAndLogin } from './support/screens/sign_in';
 
 test.use({ colorScheme: 'light' });
 test.beforeEach(({ page }) => page.emulateMedia({ forcedColors: 'active' }));
@@ -21,11 +27,9 @@ test('in forced colours "Login" and the tiles keep an edge, and the selected tab
   await expect(login).toBeVisible();
   expect(await edgeWidth(login)).toBeGreaterThanOrEqual(1);
 
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  for (const tile of ['Attendance', 'Homework', 'Notice', 'Result']) {
-    expect(await edgeWidth(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) })), tile).toBeGreaterThanOrEqual(1);
+  await typeAndLogin(page, 'demo', 'demo');
+  for (const tile of tiles) {
+    expect(await edgeWidth(tileButton(page, tile)), tile).toBeGreaterThanOrEqual(1);
   }
 
   // The selected tab is drawn on a ground of its own, its label in the colour meant for that ground.
@@ -54,6 +58,8 @@ test('in forced colours "Login" and the tiles keep an edge, and the selected tab
 });
 
 test('in forced colours the open term list has an edge and rings the option the arrows are on', async ({ page }) => {
+  await demoDashboard(page);
+  await openTile(page, 'Result');
   await termListByKeyboard(page);
   expect(await edgeWidth(page.getByRole('listbox'))).toBeGreaterThanOrEqual(1);
   const options = page.getByRole('option');
@@ -65,8 +71,8 @@ test('in forced colours the search fields keep an edge', async ({ page }) => {
   await demoDashboard(page);
   await openTile(page, 'Homework');
   expect(await edgeWidth(page.locator('.list-screen-search'))).toBeGreaterThanOrEqual(1);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await backButton(page).click();
   await openTile(page, 'Attendance');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await searchButton(page).click();
   expect(await edgeWidth(page.locator('.attendance-search-bar'))).toBeGreaterThanOrEqual(1);
 });

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, openTile, signIn, type Tile } from './support/app';
+import { openApp, signIn } from './support/app';
 import { apiPaths, requestsFor } from './support/demo';
+import { backButton, homeTab, openTile, paymentTab, screenHeading, tiles, type Tile } from './support/screens/dashboard';
 
 const greeting = (page: Page) => page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/);
-const tiles: readonly Tile[] = ['Attendance', 'Homework', 'Notice', 'Result'];
 
 /** How far the middle of a bar's title text lies from the middle of its bar. */
 function titleOffCentre(page: Page, title: string): Promise<number> {
-  return page.getByRole('heading', { level: 1, name: title, exact: true }).evaluate((heading) => {
+  return screenHeading(page, title).evaluate((heading) => {
     const range = document.createRange();
     range.selectNodeContents(heading);
     const text = range.getBoundingClientRect();
@@ -41,7 +41,7 @@ test.describe('the greeting follows the local clock', () => {
 
     for (const [time, expected] of times) {
       await page.clock.setFixedTime(at(time));
-      await page.getByRole('tab', { name: 'Payment' }).click();
+      await paymentTab(page).click();
       await homeTab(page).click();
       await expect(greeting(page), `at ${time}`).toHaveText(expected);
     }
@@ -110,7 +110,7 @@ test('four square tiles stand two to a row, in order, and each opens its screen 
     // Centred on the bar, not in the room beside the back arrow.
     expect(await titleOffCentre(page, title), title).toBeCloseTo(0, 0);
     await expect.poll(async () => (await requestsFor(student.uniqId)).map((request) => request.path)).toContain(path);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await backButton(page).click();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   }
   // The typed name went to the sign-in alone.

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, signIn, type Tile } from './support/app';
+import { openApp, signIn } from './support/app';
+import { homeTab, tiles } from './support/screens/dashboard';
 import { enlargeText, largeTextPhone } from './support/large_text';
 
-const tiles: readonly Tile[] = ['Attendance', 'Homework', 'Notice', 'Result'];
 // 1,200 characters, with blanks to wrap at.
 const longBranch = 'North Hill Campus of the Evening Shift '.repeat(31).slice(0, 1200);
 

@@ -1,25 +1,28 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openTile } from './support/app';
+import { homework } from '../demo/wire_records';
+import { backButton, openTile } from './support/screens/dashboard';
+import { homeworkCards as cards, homeworkSearchField as searchField } from './support/screens/homework';
 import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
 
 const path = apiPaths.homework;
 
-const entry = (id: string, commonTopics: string, topics: string, entryDate: string) => ({
-  _id: id,
-  _homework_common_topics: commonTopics,
-  _homework_topics: topics,
-  _entry_date: entryDate,
-});
-
 const entries = [
-  entry('1', 'algebra', 'Exercise 4.2, questions 1 to 10', '2025-03-02 10:15:00'),
-  entry('2', 'Essay', 'Write about ALGEBRA in daily life', '2025-03-03'),
-  entry('3', 'Drawing', 'Sketch', ''),
+  homework({
+    _id: '1',
+    _homework_common_topics: 'algebra',
+    _homework_topics: 'Exercise 4.2, questions 1 to 10',
+    _entry_date: '2025-03-02 10:15:00',
+  }),
+  homework({
+    _id: '2',
+    _homework_common_topics: 'Essay',
+    _homework_topics: 'Write about ALGEBRA in daily life',
+    _entry_date: '2025-03-03',
+  }),
+  homework({ _id: '3', _homework_common_topics: 'Drawing', _homework_topics: 'Sketch', _entry_date: '' }),
 ];
 
-const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search homework topics...' });
-const cards = (page: Page) => page.getByRole('article');
 const titles = (page: Page) => cards(page).getByRole('heading');
 const emptyText = (page: Page) => page.getByText('No homework found.', { exact: true });
 
@@ -52,7 +55,14 @@ test('lists the entries in order, each with its heading, topics and date, and se
 
 test('a list of thirty has every card in the page, in order, before and after a search', async ({ page, newStudent, openScreen }) => {
   const student = await newStudent();
-  const many = Array.from({ length: 30 }, (_, i) => entry(String(i), `Topic ${i + 1}`, i % 2 === 0 ? 'Read the chapter' : 'Solve', ''));
+  const many = Array.from({ length: 30 }, (_, i) =>
+    homework({
+      _id: String(i),
+      _homework_common_topics: `Topic ${i + 1}`,
+      _homework_topics: i % 2 === 0 ? 'Read the chapter' : 'Solve',
+      _entry_date: '',
+    }),
+  );
   await programReply({ path, userName: student.uniqId, json: { data: { homework_list: many } } });
   await openScreen(student, 'Homework');
 
@@ -98,7 +108,7 @@ test('a failed reading shows the error in place of the list, and again on reopen
   await searchField(page).fill('');
   await expect(error).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await openTile(page, 'Homework');
   await expect(page.getByText(/^Error: /)).toHaveText(/^Error: TypeError: .*_homework_topics/);
   expect(await homeworkRequests(student)).toHaveLength(1);

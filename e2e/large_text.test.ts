@@ -1,9 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoDashboard, openApp, openTile, signIn, type Tile } from './support/app';
+import type { Page } from '@playwright/test';
+import { attendanceDay, examTerm, subjectLine, termResult } from '../demo/wire_records';
+import { demoDashboard, openApp, openTileScreen, signIn } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { enlargeText, largeTextPhone, textFaults, untilStill } from './support/large_text';
-import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
-import { chooseTerm, openScreen, resultTerms, type State } from './support/screen_states';
+import { apiPaths, programReply, type NewStudent, type ProgrammedStudent, type ReplyRuleInput } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { resultTerms, type State } from './support/screen_states';
+import { dayCards } from './support/screens/attendance';
+import { openTile, type Tile } from './support/screens/dashboard';
+import { chooseTerm } from './support/screens/results';
 import { statesNamed } from './support/states';
 
 test.use(largeTextPhone);
@@ -17,7 +22,7 @@ const screens: State[] = [
       await demoDashboard(page);
       await openTile(page, 'Attendance');
       await page.getByTestId('attendance-scroll').evaluate((element) => element.scrollBy(0, 700));
-      await expect(page.getByRole('article').first()).toBeVisible();
+      await expect(dayCards(page).first()).toBeVisible();
     },
   },
   ...statesNamed('attendance search open', 'attendance search without matches', 'My Homework', 'Notices', 'result of a term'),
@@ -31,8 +36,8 @@ test.describe('200 % text on a 320 px phone', () => {
   });
 
   for (const { name, reach } of screens) {
-    test(`${name}: no word breaks inside itself and no text is cut`, async ({ page }) => {
-      await reach(page);
+    test(`${name}: no word breaks inside itself and no text is cut`, async ({ page, newStudent }) => {
+      await reach(page, newStudent);
       await untilStill(page);
       expect(await textFaults(page)).toEqual([]);
       // Nothing the student works with is pushed off the sides of the screen.
@@ -61,12 +66,12 @@ test.describe('200 % text on a 320 px phone', () => {
 });
 
 /** Signs in a student whose replies are programmed, and opens one tile's screen. */
-async function programmedScreen(page: Page, replies: (student: ProgrammedStudent) => ReplyRuleInput[], tile: Tile, title: string) {
-  const student = await programStudent();
+async function programmedScreen(page: Page, newStudent: NewStudent, replies: (student: ProgrammedStudent) => ReplyRuleInput[], tile: Tile) {
+  const student = await newStudent();
   for (const reply of replies(student)) await programReply(reply);
   await openApp(page);
   await signIn(page, student.userName, student.password);
-  await openScreen(page, tile, title);
+  await openTileScreen(page, tile);
 }
 
 /** The controls on the page that something else is drawn over, so that a tap at their centre misses them. */
@@ -93,70 +98,66 @@ const fewSentences =
   'please read the printed notices on the board beside the main gate, or ask your class teacher.';
 
 // Texts a school server sends that are longer than the demo's, and that a screen must still hold at 200 %.
-const serverTexts: Array<{ name: string; tile: Tile; title: string; replies: (s: ProgrammedStudent) => ReplyRuleInput[]; shown: string }> =
-  [
-    {
-      name: 'a total of four digits',
-      tile: 'Attendance',
-      title: 'My Attendance',
-      replies: (s) => [
-        {
-          path: apiPaths.attendance,
-          userName: s.uniqId,
-          json: {
-            success: true,
-            data: {
-              std_attendance: [{ _atd_status: 'Present', _entry_date: '2025-03-01' }],
-              std_attendance_details: [{ total_present: '1234', total_absent: '56', total_late: '7', total_leave: '8' }],
-            },
+const serverTexts: Array<{ name: string; tile: Tile; replies: (s: ProgrammedStudent) => ReplyRuleInput[]; shown: string }> = [
+  {
+    name: 'a total of four digits',
+    tile: 'Attendance',
+    replies: (s) => [
+      {
+        path: apiPaths.attendance,
+        userName: s.uniqId,
+        json: {
+          success: true,
+          data: {
+            std_attendance: [attendanceDay({ _atd_status: 'Present', _break_atd_status: '', _entry_date: '2025-03-01' })],
+            std_attendance_details: [{ total_present: '1234', total_absent: '56', total_late: '7', total_leave: '8' }],
           },
         },
-      ],
-      shown: 'Attendance Summary',
-    },
-    {
-      name: 'a term named "Half Yearly Examination"',
-      tile: 'Result',
-      title: 'Academic Result',
-      replies: (s) => [
-        { ...resultTerms(s), json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Half Yearly' }] } } },
-        {
-          ...resultTerms(s),
-          query: { 'exam_type[]': '1' },
-          json: {
-            data: {
-              result_test: [
-                {
-                  term_id: '1',
-                  term_name: 'Half Yearly Examination',
-                  results: [{ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A' }],
-                },
-              ],
-            },
+      },
+    ],
+    shown: 'Attendance Summary',
+  },
+  {
+    name: 'a term named "Half Yearly Examination"',
+    tile: 'Result',
+    replies: (s) => [
+      { ...resultTerms(s), json: { data: { available_exam_type: [examTerm({ _id: '1', _term_name: 'Half Yearly' })] } } },
+      {
+        ...resultTerms(s),
+        query: { 'exam_type[]': '1' },
+        json: {
+          data: {
+            result_test: [
+              termResult({
+                term_id: '1',
+                term_name: 'Half Yearly Examination',
+                results: [subjectLine({ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A' })],
+              }),
+            ],
           },
         },
-      ],
-      shown: 'Half Yearly Examination Result',
-    },
-    {
-      name: 'a refusal of the notices with a message of a few sentences',
-      tile: 'Notice',
-      title: 'Notices',
-      replies: (s) => [
-        {
-          path: apiPaths.notices,
-          userName: s.uniqId,
-          json: { success: false, message: fewSentences },
-        },
-      ],
-      shown: 'ask your class teacher.',
-    },
-  ];
+      },
+    ],
+    shown: 'Half Yearly Examination Result',
+  },
+  {
+    name: 'a refusal of the notices with a message of a few sentences',
+    tile: 'Notice',
+    replies: (s) => [
+      {
+        path: apiPaths.notices,
+        userName: s.uniqId,
+        json: { success: false, message: fewSentences },
+      },
+    ],
+    shown: 'ask your class teacher.',
+  },
+];
 
 test.describe('200 % text on a 320 px phone, with longer texts from the server', () => {
-  for (const { name, tile, title, replies, shown } of serverTexts) {
-    test(`${name}: no word breaks inside itself, and nothing is drawn over a control`, async ({ page }) => {
-      await programmedScreen(page, replies, tile, title);
+  for (const { name, tile, replies, shown } of serverTexts) {
+    test(`${name}: no word breaks inside itself, and nothing is drawn over a control`, async ({ page, newStudent }) => {
+      await programmedScreen(page, newStudent, replies, tile);
       if (tile === 'Result') await chooseTerm(page, 'Half Yearly');
       await expect(page.getByText(shown)).toBeAttached();
       await untilStill(page);

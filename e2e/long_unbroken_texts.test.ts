@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import type { Tile } from './support/app';
+import { attendanceDay, homework } from '../demo/wire_records';
 import { apiPaths, programReply } from './support/demo';
+import type { Tile } from './support/screens/dashboard';
 import { enlargeText, largeTextPhone } from './support/large_text';
 
 // Texts with no blank and no hyphen to wrap at: a date in the compact ISO
@@ -33,7 +34,10 @@ const cases: Case[] = [
     screen: 'Attendance',
     reply: {
       path: apiPaths.attendance,
-      json: { success: true, data: { std_attendance: [{ _atd_status: 'present', _entry_date: compactDate }] } },
+      json: {
+        success: true,
+        data: { std_attendance: [attendanceDay({ _atd_status: 'present', _break_atd_status: '', _entry_date: compactDate })] },
+      },
     },
     text: (page) => page.locator('.attendance-day-date'),
   },
@@ -42,7 +46,10 @@ const cases: Case[] = [
     screen: 'Attendance',
     reply: {
       path: apiPaths.attendance,
-      json: { success: true, data: { std_attendance: [{ _atd_status: 'late', _break_atd_status: breakCode, _entry_date: '2024-01-02' }] } },
+      json: {
+        success: true,
+        data: { std_attendance: [attendanceDay({ _atd_status: 'late', _break_atd_status: breakCode, _entry_date: '2024-01-02' })] },
+      },
     },
     text: (page) => page.getByText(`Break: ${breakCode}`, { exact: true }),
   },
@@ -52,7 +59,9 @@ const cases: Case[] = [
     reply: {
       path: apiPaths.homework,
       json: {
-        data: { homework_list: [{ _id: '1', _homework_common_topics: 'Essay', _homework_topics: 'Write', _entry_date: compactDate }] },
+        data: {
+          homework_list: [homework({ _id: '1', _homework_common_topics: 'Essay', _homework_topics: 'Write', _entry_date: compactDate })],
+        },
       },
     },
     text: (page) => page.locator('.homework-card-date'),

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import { openApp, signIn } from './support/app';
 import type { ProgrammedStudent } from './support/demo';
-
-const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+import { backButton as backArrow, homeTab, openTile, paymentTab } from './support/screens/dashboard';
+import { studentButton } from './support/screens/role_selection';
+import { splashText } from './support/screens/splash';
+import { userNameField } from './support/screens/sign_in';
 
 test('the splash stays exactly 2 seconds, whatever the student does, then gives way to the role selection', async ({ page }) => {
   // The clock stands still from the start, so the test counts every millisecond of the delay.
@@ -40,7 +41,7 @@ test('back from the sign-in and from the dashboard returns to the role selection
   await openApp(page);
 
   await studentButton(page).click();
-  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect(userNameField(page)).toBeVisible();
   await page.goBack();
   await expect(studentButton(page)).toBeVisible();
 
@@ -85,10 +86,10 @@ test('a browser forward move is undone, so the next back still leaves the screen
   await expect(studentButton(page)).toBeVisible();
 
   await studentButton(page).click();
-  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect(userNameField(page)).toBeVisible();
   await page.goBack();
   await expect(studentButton(page)).toBeVisible();
-  await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
+  await expect(userNameField(page)).toHaveCount(0);
 });
 
 // A double click on a bar's back arrow is one back: the second click must not
@@ -104,7 +105,7 @@ const doubleBackCases: ReadonlyArray<{ from: string; open: (page: Page) => Promi
   },
   {
     from: 'the payment tab',
-    open: (page) => page.getByRole('tab', { name: 'Payment' }).click(),
+    open: (page) => paymentTab(page).click(),
     lands: (page) => studentButton(page),
   },
 ];
@@ -131,7 +132,7 @@ const reloadedOn: ReadonlyArray<{ screen: string; open: (page: Page, student: Pr
     screen: 'the sign-in',
     open: async (page) => {
       await studentButton(page).click();
-      await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+      await expect(userNameField(page)).toBeVisible();
     },
   },
   {
@@ -158,7 +159,7 @@ for (const { screen, open } of reloadedOn) {
     await expect(studentButton(page)).toBeVisible();
     // The stack works as on a first start: back from the sign-in, then out.
     await studentButton(page).click();
-    await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+    await expect(userNameField(page)).toBeVisible();
     await page.goBack();
     await expect(studentButton(page)).toBeVisible();
     await page.goBack();

@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openTile } from './support/app';
+import { notice, withMembers } from '../demo/wire_records';
+import { backButton, openTile } from './support/screens/dashboard';
+import { noticeCards as cards, noticeSearchField as searchField } from './support/screens/notices';
 import { apiPaths, programReply, requestsFor } from './support/demo';
 
 const path = apiPaths.notices;
 
 const notices = [
-  { _id: '1', _notice_subject: 'Sports day', _notice_body: 'Bring your kit', notice_date: '2025-03-05 09:00:00' },
-  { _id: '2', _notice_subject: 'Website test', _notice_body: '<img src=x onerror=alert(1)>', notice_date: '2025-03-03' },
-  { _id: '3', _notice_subject: 'Holiday', _notice_body: null },
+  notice({ _id: '1', _notice_subject: 'Sports day', _notice_body: 'Bring your kit', notice_date: '2025-03-05 09:00:00' }),
+  notice({ _id: '2', _notice_subject: 'Website test', _notice_body: '<img src=x onerror=alert(1)>', notice_date: '2025-03-03' }),
+  // A body of null, and no date at all.
+  withMembers(notice({ _id: '3', _notice_subject: 'Holiday' }), { _notice_body: null, notice_date: undefined }),
 ];
 
-const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search by subject or message...' });
-const cards = (page: Page) => page.getByRole('article');
 const subjects = (page: Page) => cards(page).getByRole('heading');
 const emptyText = (page: Page) => page.getByText('No matching notices found.', { exact: true });
 
@@ -82,7 +83,7 @@ test('after a failure, reopening shows the same error without a new request', as
   await searchField(page).fill('sports');
   await expect(error).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await openTile(page, 'Notice');
   await expect(page.getByText('Error: Exception: Failed to fetch notices', { exact: true })).toBeVisible();
   await expect(searchField(page)).toHaveValue('');

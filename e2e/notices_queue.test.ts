@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, openScreenAs, studentButton } from './support/app';
+import { openApp, openScreenAs } from './support/app';
+import { homeTab } from './support/screens/dashboard';
+import { studentButton } from './support/screens/role_selection';
 import { apiPaths, programReply } from './support/demo';
 
 // Every notice the page presents, in order, whatever became of it since.

@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StudentFixtures } from './support/fixtures';
-import { homeTab, openApp, signIn } from './support/app';
+import { openApp, signIn } from './support/app';
 import { allRequests, demoUrl, programReply, uniqueName, type ProfileOverrides } from './support/demo';
+import { backButton, homeTab, profileTab } from './support/screens/dashboard';
+import { profileHeading, profileRows as rows, studentPhoto as photo } from './support/screens/profile';
 
 const labels = ['Mobile', 'Class', 'Section', 'Group', 'Medium', 'Shift', 'Branch', 'Institute'];
-const photo = (page: Page) => page.getByRole('img', { name: 'Student photo' });
-const rows = (page: Page) => page.getByRole('list', { name: 'Student Information' }).getByRole('listitem');
 
 async function openProfile(page: Page, newStudent: StudentFixtures['newStudent'], overrides: ProfileOverrides): Promise<void> {
   const student = await newStudent(overrides);
   await openApp(page);
   await signIn(page, student.userName, student.password);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Student Information' })).toBeVisible();
+  await profileTab(page).click();
+  await expect(profileHeading(page)).toBeVisible();
 }
 
 /** Serves a real picture at a path of this test's own below the image path. */
@@ -140,7 +140,7 @@ test('the header collapses to a pinned 56 bar even with short content, and opens
   const header = page.getByRole('banner');
   expect((await header.boundingBox())!.height).toBeCloseTo(220, 0);
 
-  await page.getByRole('heading', { name: 'Student Information' }).hover();
+  await profileHeading(page).hover();
   await page.mouse.wheel(0, 1000);
   await expect
     .poll(async () => {
@@ -148,10 +148,10 @@ test('the header collapses to a pinned 56 bar even with short content, and opens
       return Math.round(box.y + box.height);
     })
     .toBe(56);
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeInViewport();
+  await expect(backButton(page)).toBeInViewport();
 
   await homeTab(page).click();
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await profileTab(page).click();
   const box = (await header.boundingBox())!;
   expect([Math.round(box.y), Math.round(box.height)]).toEqual([0, 220]);
 });

@@ -3,37 +3,31 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { examTerm, subjectLine, termResult, type SubjectRecord } from '../demo/wire_records';
 import { openScreenAs } from './support/app';
 import { readPdf } from '../src/test_support/pdf_reading';
 import { apiPaths, programReply, type ProgrammedStudent } from './support/demo';
+import { chooseTerm, printButton, termOptions, termSelector } from './support/screens/results';
 
 const resultsPath = apiPaths.examResults;
 
-const subject = (name: string, marks: string, gpa: string, grade: string) => ({
-  _subject_full_name: name,
-  _obt_total_marks: marks,
-  _obt_gpa: gpa,
-  _obt_grade: grade,
-});
-
-async function programTerm(student: ProgrammedStudent, termId: string, termName: string, results: unknown[]) {
+async function programTerm(student: ProgrammedStudent, termId: string, termName: string, results: SubjectRecord[]) {
   await programReply({
     path: resultsPath,
     userName: student.uniqId,
-    json: { data: { available_exam_type: [{ _id: termId, _term_name: termName }] } },
+    json: { data: { available_exam_type: [examTerm({ _id: termId, _term_name: termName })] } },
   });
   await programReply({
     path: resultsPath,
     userName: student.uniqId,
     query: { 'exam_type[]': termId },
-    json: { data: { result_test: [{ term_id: termId, term_name: termName, results }] } },
+    json: { data: { result_test: [termResult({ term_id: termId, term_name: termName, results })] } },
   });
 }
 
 async function openTerm(page: Page, student: ProgrammedStudent, termName: string) {
   await openScreenAs(page, student, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: termName, exact: true }).click();
+  await chooseTerm(page, termName);
   await expect(page.getByRole('heading', { name: `${termName} Result` })).toBeVisible();
 }
 
@@ -53,9 +47,9 @@ test('Print downloads the term report named after the term and says where it wen
   const student = await newStudent();
   const termName = '2025/26 Half Yearly';
   await programTerm(student, '4', termName, [
-    subject('Bangla', '80', '5.00', 'A+'),
-    subject('English', '75', '4.00', 'A'),
-    subject('Mathematics', '68', 'abc', 'F'),
+    subjectLine({ _subject_full_name: 'Bangla', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+    subjectLine({ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A' }),
+    subjectLine({ _subject_full_name: 'Mathematics', _obt_total_marks: '68', _obt_gpa: 'abc', _obt_grade: 'F' }),
   ]);
   const workerScripts: string[] = [];
   page.on('request', (request) => {
@@ -67,7 +61,7 @@ test('Print downloads the term report named after the term and says where it wen
   expect(page.workers()).toHaveLength(0);
 
   const downloadStarted = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Print' }).click();
+  await printButton(page).click();
   const download = await downloadStarted;
   const fileName = '2025_26 Half Yearly_Result.pdf';
   expect(download.suggestedFilename()).toBe(fileName);
@@ -97,12 +91,15 @@ test('Print downloads the term report named after the term and says where it wen
 test('printing twice gives two complete files', async ({ page, newStudent }, testInfo) => {
   const student = await newStudent();
   // A subject in another script prints as boxes, and the file is still made.
-  await programTerm(student, '7', 'Final', [subject('Science', '90', '5.00', 'A+'), subject('বাংলা', '70', '4.00', 'A')]);
+  await programTerm(student, '7', 'Final', [
+    subjectLine({ _subject_full_name: 'Science', _obt_total_marks: '90', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+    subjectLine({ _subject_full_name: 'বাংলা', _obt_total_marks: '70', _obt_gpa: '4.00', _obt_grade: 'A' }),
+  ]);
   await openTerm(page, student, 'Final');
 
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
-  const print = page.getByRole('button', { name: 'Print' });
+  const print = printButton(page);
   await print.click();
   await print.click();
   await expect.poll(() => downloads.length).toBe(2);
@@ -131,14 +128,24 @@ test('hostile term names: the notice names the file the browser saved, and every
   await programReply({
     path: resultsPath,
     userName: student.uniqId,
-    json: { data: { available_exam_type: termNames.map((name, i) => ({ _id: ids[i], _term_name: name })) } },
+    json: { data: { available_exam_type: termNames.map((name, i) => examTerm({ _id: ids[i], _term_name: name })) } },
   });
   for (const [i, termName] of termNames.entries()) {
     await programReply({
       path: resultsPath,
       userName: student.uniqId,
       query: { 'exam_type[]': ids[i]! },
-      json: { data: { result_test: [{ term_id: ids[i], term_name: termName, results: [subject('Bangla', '80', '5.00', 'A+')] }] } },
+      json: {
+        data: {
+          result_test: [
+            termResult({
+              term_id: ids[i]!,
+              term_name: termName,
+              results: [subjectLine({ _subject_full_name: 'Bangla', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' })],
+            }),
+          ],
+        },
+      },
     });
   }
   await openScreen(student, 'Result');
@@ -147,10 +154,10 @@ test('hostile term names: the notice names the file the browser saved, and every
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
   for (const [i] of termNames.entries()) {
-    await page.getByRole('combobox', { name: 'Exam term' }).click();
-    await page.getByRole('option').nth(i).click();
+    await termSelector(page).click();
+    await termOptions(page).nth(i).click();
     await expect(page.getByRole('heading', { name: / Result$/, level: 2 })).toBeVisible();
-    await page.getByRole('button', { name: 'Print' }).click();
+    await printButton(page).click();
     await expect.poll(() => downloads.length).toBe(i + 1);
   }
   for (const download of downloads) {

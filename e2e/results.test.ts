@@ -1,17 +1,11 @@
-import type { Page } from '@playwright/test';
+import { examTerm, subjectLine, termResult, type ExamTermRecord } from '../demo/wire_records';
 import { expect, test } from './support/fixtures';
 import { apiPaths, programReply, requestsFor, type ProgrammedStudent } from './support/demo';
+import { chooseTerm, printButton, termSelector } from './support/screens/results';
 
 const path = apiPaths.examResults;
 
-const subject = (name: string, marks: string, gpa: string, grade: string) => ({
-  _subject_full_name: name,
-  _obt_total_marks: marks,
-  _obt_gpa: gpa,
-  _obt_grade: grade,
-});
-
-async function programTerms(student: ProgrammedStudent, terms: { _id: string; _term_name: string }[]) {
+async function programTerms(student: ProgrammedStudent, terms: ExamTermRecord[]) {
   // The terms request is the one without exam_type[]; the newest matching rule wins,
   // so the result rules programmed after this one take precedence for their terms.
   await programReply({ path, userName: student.uniqId, json: { data: { available_exam_type: terms } } });
@@ -21,13 +15,6 @@ async function programResult(student: ProgrammedStudent, termId: string, reply: 
   await programReply({ path, userName: student.uniqId, query: { 'exam_type[]': termId }, ...reply });
 }
 
-async function chooseTerm(page: Page, termName: string) {
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: termName, exact: true }).click();
-  // The list closes once a term is chosen.
-  await expect(page.getByRole('option')).toHaveCount(0);
-}
-
 function resultRequests(student: ProgrammedStudent, termId: string) {
   return requestsFor(student.uniqId).then((requests) =>
     requests.filter((request) => request.path === path && request.query.some(([n, v]) => n === 'exam_type[]' && v === termId)),
@@ -35,9 +22,9 @@ function resultRequests(student: ProgrammedStudent, termId: string) {
 }
 
 const terms = [
-  { _id: '1', _term_name: 'Half Yearly' },
-  { _id: '2', _term_name: 'Final' },
-  { _id: '3', _term_name: 'Test Exam' },
+  examTerm({ _id: '1', _term_name: 'Half Yearly' }),
+  examTerm({ _id: '2', _term_name: 'Final' }),
+  examTerm({ _id: '3', _term_name: 'Test Exam' }),
 ];
 
 test('a chosen term shows its table, coloured grades and averages; a missing term says so', async ({ page, newStudent, openScreen }) => {
@@ -47,33 +34,37 @@ test('a chosen term shows its table, coloured grades and averages; a missing ter
     json: {
       data: {
         result_test: [
-          { term_id: '9', term_name: 'Other', results: [subject('Other', '1', '1', 'F')] },
-          {
+          termResult({
+            term_id: '9',
+            term_name: 'Other',
+            results: [subjectLine({ _subject_full_name: 'Other', _obt_total_marks: '1', _obt_gpa: '1', _obt_grade: 'F' })],
+          }),
+          termResult({
             term_id: '1',
             term_name: 'Half Yearly 2025',
             results: [
-              subject('Bangla  1st', '80', '5.00', 'A+'),
-              subject('English', '75', '4.00', 'A '),
-              subject('Math', '68', 'abc', '0.0'),
+              subjectLine({ _subject_full_name: 'Bangla  1st', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' }),
+              subjectLine({ _subject_full_name: 'English', _obt_total_marks: '75', _obt_gpa: '4.00', _obt_grade: 'A ' }),
+              subjectLine({ _subject_full_name: 'Math', _obt_total_marks: '68', _obt_gpa: 'abc', _obt_grade: '0.0' }),
             ],
-          },
+          }),
         ],
       },
     },
   });
-  await programResult(student, '2', { json: { data: { result_test: [{ term_id: '2', term_name: 'Final', results: [] }] } } });
+  await programResult(student, '2', { json: { data: { result_test: [termResult({ term_id: '2', term_name: 'Final', results: [] })] } } });
   await programResult(student, '3', { json: { data: { result_test: [{ term_id: '1', term_name: 'Half Yearly' }] } } });
   await openScreen(student, 'Result');
 
   // Nothing below the selector until a term is chosen.
-  await expect(page.getByLabel('Exam term')).toBeVisible();
+  await expect(termSelector(page)).toBeVisible();
   await expect(page.getByRole('table')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
+  await expect(printButton(page)).toHaveCount(0);
 
   await chooseTerm(page, 'Half Yearly');
   // The heading is the result reply's own term name.
   await expect(page.getByRole('heading', { name: 'Half Yearly 2025 Result' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
+  await expect(printButton(page)).toBeEnabled();
   const rows = page.getByRole('row');
   await expect(rows).toHaveText(
     [
@@ -111,8 +102,11 @@ test('averages of huge marks are written in full, two digits after the point, an
   const student = await newStudent();
   await programTerms(student, terms);
   // Their sum is past the largest number, their mean is not.
-  const huge = [subject('Math', '1.5e308', '1e21', 'A'), subject('Art', '1.5e308', '1e21', 'A')];
-  await programResult(student, '1', { json: { data: { result_test: [{ term_id: '1', term_name: 'Huge', results: huge }] } } });
+  const huge = [
+    subjectLine({ _subject_full_name: 'Math', _obt_total_marks: '1.5e308', _obt_gpa: '1e21', _obt_grade: 'A' }),
+    subjectLine({ _subject_full_name: 'Art', _obt_total_marks: '1.5e308', _obt_gpa: '1e21', _obt_grade: 'A' }),
+  ];
+  await programResult(student, '1', { json: { data: { result_test: [termResult({ term_id: '1', term_name: 'Huge', results: huge })] } } });
   await openScreen(student, 'Result');
   await chooseTerm(page, 'Half Yearly');
 
@@ -128,7 +122,7 @@ test('a terms failure is shown in place of the selector', async ({ page, newStud
   await programReply({ path, userName: student.uniqId, status: 500, json: { data: { available_exam_type: terms } } });
   await openScreen(student, 'Result');
   await expect(page.getByText('Error loading terms: Exception: Failed to fetch terms', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Exam term')).toHaveCount(0);
+  await expect(termSelector(page)).toHaveCount(0);
 });
 
 test('a failed term keeps its error when chosen again, without a new request', async ({ page, newStudent, openScreen }) => {
@@ -137,7 +131,17 @@ test('a failed term keeps its error when chosen again, without a new request', a
   await programResult(student, '1', { status: 404, json: { data: { result_test: [] } } });
   await programResult(student, '2', { json: { data: { result_test: { term_id: '2' } } } });
   await programResult(student, '3', {
-    json: { data: { result_test: [{ term_id: '3', term_name: 'Test Exam', results: [subject('Art', '90', '5', 'A')] }] } },
+    json: {
+      data: {
+        result_test: [
+          termResult({
+            term_id: '3',
+            term_name: 'Test Exam',
+            results: [subjectLine({ _subject_full_name: 'Art', _obt_total_marks: '90', _obt_gpa: '5', _obt_grade: 'A' })],
+          }),
+        ],
+      },
+    },
   });
   await openScreen(student, 'Result');
 
@@ -161,7 +165,17 @@ test('choosing another term while one loads follows the new term; the first stil
   const student = await newStudent();
   await programTerms(student, terms);
   const oneLine = (id: string, name: string, marks: string) => ({
-    json: { data: { result_test: [{ term_id: id, term_name: name, results: [subject('Math', marks, '4', 'B')] }] } },
+    json: {
+      data: {
+        result_test: [
+          termResult({
+            term_id: id,
+            term_name: name,
+            results: [subjectLine({ _subject_full_name: 'Math', _obt_total_marks: marks, _obt_gpa: '4', _obt_grade: 'B' })],
+          }),
+        ],
+      },
+    },
   });
   await programResult(student, '1', { ...oneLine('1', 'Half Yearly', '61'), delayMs: 2000 });
   await programResult(student, '2', oneLine('2', 'Final', '72'));

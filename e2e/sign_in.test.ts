@@ -1,92 +1,34 @@
 import type { Page } from '@playwright/test';
+import { openApp, openAppAtSignIn, signIn } from './support/app';
+import { apiPaths, profileJson, programReply, requestsFor } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { homeTab, openApp, signIn, studentButton } from './support/app';
-import { apiPaths, profileJson, programReply, requestsFor, uniqueName, type ReplyRuleInput } from './support/demo';
-
-const userNameField = (page: Page) => page.getByLabel('Username', { exact: true });
-const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Signing in' });
-const notice = (page: Page) => page.getByRole('status');
-
-async function openSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await studentButton(page).click();
-  await expect(userNameField(page)).toBeVisible();
-}
+import { homeTab, paymentTab, profileTab } from './support/screens/dashboard';
+import { studentButton } from './support/screens/role_selection';
+import { loginButton, passwordField, signInMessage, signingIn, typeAndLogin, userNameField } from './support/screens/sign_in';
 
 /** Resolves once the page has drawn a frame and run what that frame set off. */
 async function afterNextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
-async function typeAndLogin(page: Page, userName: string, password: string): Promise<void> {
-  await userNameField(page).fill(userName);
-  await passwordField(page).fill(password);
-  await loginButton(page).click();
-}
-
 test('the demo account signs in and the dashboard opens on Home', async ({ page }) => {
-  await openSignIn(page);
+  await openAppAtSignIn(page);
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
   await typeAndLogin(page, 'demo', 'demo');
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'false');
+  await expect(paymentTab(page)).toHaveAttribute('aria-selected', 'false');
+  await expect(profileTab(page)).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('button', { name: 'Attendance', exact: true })).toBeVisible();
   // The sign-in screen was replaced: back leads to the role selection.
   await page.goBack();
   await expect(studentButton(page)).toBeVisible();
 });
 
-const refusals: ReadonlyArray<{ name: string; reply: Omit<ReplyRuleInput, 'path' | 'userName'>; message: string }> = [
-  { name: 'status 500, even with a good profile', reply: { status: 500, json: profileJson() }, message: 'Server error' },
-  {
-    name: 'success false with a message',
-    reply: { json: { success: false, message: 'Wrong password, try again' } },
-    message: 'Wrong password, try again',
-  },
-  { name: 'success false without a message', reply: { json: { success: false } }, message: 'Login failed' },
-  { name: 'success as the string "true"', reply: { json: { ...profileJson(), success: 'true', message: null } }, message: 'Login failed' },
-  { name: 'a profile member of the wrong type', reply: { json: profileJson({ _uniq_id: 1234 }) }, message: 'Network error' },
-  { name: 'an empty profile list', reply: { json: { success: true, data: { profile: [] } } }, message: 'Network error' },
-  { name: 'a body that is not JSON', reply: { contentType: 'text/html', body: '<html>oops</html>' }, message: 'Network error' },
-  { name: 'a dropped connection', reply: { drop: true }, message: 'Network error' },
-];
-
-test("a refusal's message is shown as the server wrote it, blanks and line breaks kept", async ({ page }) => {
-  const userName = uniqueName(test.info());
-  const message = 'Account locked:\n  call the office  (9 to 5)';
-  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message } });
-  await openSignIn(page);
-  await typeAndLogin(page, userName, 'x');
-
-  await expect(notice(page)).toBeVisible();
-  const shown = await notice(page).evaluate((status) => status.querySelector<HTMLElement>('[part~="message"]')?.innerText);
-  expect(shown).toBe(message);
-});
-
-test('two refusals in quick succession are both told, in order, each for its full time', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  // The newest rule answers first, once; the older one answers after it.
-  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'Second refusal' } });
-  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'First refusal' }, times: 1 });
-  await openSignIn(page);
-  await typeAndLogin(page, userName, 'x');
-  await expect(notice(page)).toHaveText('First refusal');
-  const firstShown = Date.now();
-  await loginButton(page).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Second refusal' })).toBeVisible({ timeout: 8000 });
-  // Not cut short by the newer one.
-  expect(Date.now() - firstShown).toBeGreaterThan(3000);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
-});
-
 // Taps, then taps again at the same spot as soon as the dashboard is there.
 // Gives how long after the dashboard's arrival the second touch was made, and
 // whether the dashboard is still the screen on show.
 async function doubleTapLogin(page: Page): Promise<{ secondTapAfterMs: number; stayedOnDashboard: boolean }> {
-  await openSignIn(page);
+  await openAppAtSignIn(page);
   await userNameField(page).fill('demo');
   await passwordField(page).fill('demo');
   // The sign-in screen itself takes taps only once its own entry is over.
@@ -137,97 +79,15 @@ test('a double tap on "Login" does not act on the dashboard it opens', async ({ 
   }
 });
 
-for (const { name, reply, message } of refusals) {
-  test(`a refusal by ${name} shows "${message}" and keeps the typed texts`, async ({ page }) => {
-    const userName = uniqueName(test.info());
-    await programReply({ path: apiPaths.signIn, userName, ...reply });
-    await openSignIn(page);
-    await typeAndLogin(page, userName, 'secret&#1');
-
-    await expect(notice(page)).toHaveText(message);
-    await expect(loginButton(page)).toBeVisible();
-    await expect(userNameField(page)).toHaveValue(userName);
-    await expect(passwordField(page)).toHaveValue('secret&#1');
-    await expect(homeTab(page)).toHaveCount(0);
-  });
-}
-
-test('a notice still up when the dashboard opens stands above its tabs, which take taps', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  await programReply({ path: apiPaths.signIn, userName, json: profileJson() });
-  // The newest rule answers first, once.
-  await programReply({ path: apiPaths.signIn, userName, times: 1, json: { success: false, message: 'Try again' } });
-  await openSignIn(page);
-  await typeAndLogin(page, userName, 'x');
-  await expect(notice(page)).toHaveText('Try again');
-  await loginButton(page).click();
-
-  const profileTab = page.getByRole('tab', { name: 'Profile' });
-  await expect(profileTab).toBeVisible();
-  await expect(notice(page)).toHaveText('Try again');
-  const toast = await page
-    .locator('ion-toast')
-    .evaluate((host) => host.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
-  const bar = await page.locator('nav.dashboard-bar').evaluate((element) => element.getBoundingClientRect().top);
-  expect(toast).toBeLessThanOrEqual(bar);
-  await profileTab.tap();
-  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
-  await expect(notice(page)).toHaveText('Try again');
-});
-
-test('"Login" pressed from the keyboard has the focus again when a refusal brings it back', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  await programReply({ path: apiPaths.signIn, userName, delayMs: 300, json: { success: false, message: 'No such student' } });
-  await openSignIn(page);
-  await userNameField(page).fill(userName);
-  await passwordField(page).fill('x');
-  await loginButton(page).focus();
-  await page.keyboard.press('Enter');
-  await expect(spinner(page)).toBeVisible();
-  await expect(notice(page)).toHaveText('No such student');
-  await expect(loginButton(page)).toBeFocused();
-});
-
-test('the notice stays about 4 seconds and then goes', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  await programReply({ path: apiPaths.signIn, userName, json: { success: false, message: 'No such student' } });
-  await page.clock.install();
-  await openSignIn(page);
-  // Its time runs from the end of the entry animation, which the fake clock does not drive.
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionToastDidPresent', () => resolve(), { once: true })),
-  );
-  await typeAndLogin(page, userName, 'x');
-  await expect(notice(page)).toHaveText('No such student');
-  await presented;
-  await page.clock.runFor(3900);
-  await expect(notice(page)).toHaveText('No such student');
-  await page.clock.runFor(200);
-  await expect(notice(page)).toHaveCount(0);
-});
-
-test('while the server thinks the button gives way to a spinner; it comes back with the notice', async ({ page }) => {
-  const userName = uniqueName(test.info());
-  await programReply({ path: apiPaths.signIn, userName, delayMs: 1500, json: { success: false, message: 'Try later' } });
-  await openSignIn(page);
-  await typeAndLogin(page, userName, 'pw');
-
-  await expect(spinner(page)).toBeVisible();
-  await expect(loginButton(page)).toHaveCount(0);
-  await expect(notice(page)).toHaveText('Try later');
-  await expect(spinner(page)).toHaveCount(0);
-  await expect(loginButton(page)).toBeVisible();
-});
-
 for (const outcome of ['success', 'refusal'] as const) {
-  test(`going back while a sign-in runs: its ${outcome} opens nothing and tells nothing`, async ({ page }) => {
-    const userName = uniqueName(test.info());
+  test(`going back while a sign-in runs: its ${outcome} opens nothing and tells nothing`, async ({ page, newUserName }) => {
+    const userName = newUserName();
     const json = outcome === 'success' ? profileJson() : { success: false, message: 'Too late' };
     await programReply({ path: apiPaths.signIn, userName, delayMs: 1500, json });
-    await openSignIn(page);
+    await openAppAtSignIn(page);
     const answered = page.waitForResponse((response) => response.url().includes(apiPaths.signIn));
     await typeAndLogin(page, userName, 'pw');
-    await expect(spinner(page)).toBeVisible();
+    await expect(signingIn(page)).toBeVisible();
     await page.goBack();
     await expect(studentButton(page)).toBeVisible();
 
@@ -237,7 +97,7 @@ for (const outcome of ['success', 'refusal'] as const) {
     expect(await requestsFor(userName)).toHaveLength(1);
     await expect(studentButton(page)).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
-    await expect(notice(page)).toHaveCount(0);
+    await expect(signInMessage(page)).toHaveCount(0);
 
     // A new sign-in screen starts empty, with its button, and does not move on by itself.
     await studentButton(page).click();
@@ -258,13 +118,13 @@ test('after going back from the dashboard a refused sign-in stays put, and anoth
   await openApp(page);
   await signIn(page, first.userName, first.password);
   await expect(page.getByRole('banner')).toHaveText('First Branch');
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await profileTab(page).click();
   await page.goBack();
 
   await studentButton(page).click();
   await expect(userNameField(page)).toHaveValue('');
   await typeAndLogin(page, first.userName, 'not the password');
-  await expect(notice(page)).toHaveText('Invalid username or password');
+  await expect(signInMessage(page)).toHaveText('Invalid username or password');
   await expect(homeTab(page)).toHaveCount(0);
 
   await typeAndLogin(page, second.userName, second.password);
@@ -272,14 +132,14 @@ test('after going back from the dashboard a refused sign-in stays put, and anoth
   await expect(page.getByRole('banner')).toHaveText('Second Branch');
 });
 
-test('a password with "&", "#", "+", "%" and spaces, and an empty sign-in, reach the server as typed', async ({ page }) => {
-  const userName = uniqueName(test.info());
+test('a password with "&", "#", "+", "%" and spaces, and an empty sign-in, reach the server as typed', async ({ page, newUserName }) => {
+  const userName = newUserName();
   const password = 'a&b=c #d+e%f';
   await programReply({ path: apiPaths.signIn, userName, query: { password }, json: profileJson({ _br_name: 'Odd Password' }) });
-  await openSignIn(page);
+  await openAppAtSignIn(page);
 
   await loginButton(page).click();
-  await expect(notice(page)).toHaveText('Invalid username or password');
+  await expect(signInMessage(page)).toHaveText('Invalid username or password');
 
   await typeAndLogin(page, userName, password);
   await expect(page.getByRole('banner')).toHaveText('Odd Password');
@@ -292,7 +152,7 @@ test('a password with "&", "#", "+", "%" and spaces, and an empty sign-in, reach
 });
 
 test('going back into the password field to go on typing keeps what was typed', async ({ page }) => {
-  await openSignIn(page);
+  await openAppAtSignIn(page);
   const password = passwordField(page);
   await password.pressSequentially('dem');
   await userNameField(page).click();

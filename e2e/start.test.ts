@@ -1,11 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import config from '../capacitor.config';
-import { studentButton } from './support/app';
 import { enlargeText, largeTextPhone } from './support/large_text';
 import { expectNoSeriousViolations } from './support/axe';
-import { watchCspViolations } from './support/csp';
-
-const splashText = (page: Page) => page.getByText('Welcome To Zarvoni Orbiskol', { exact: true });
+import { expect, test } from './support/fixtures';
+import { studentButton } from './support/screens/role_selection';
+import { userNameField } from './support/screens/sign_in';
+import { splashLogo, splashText } from './support/screens/splash';
 
 test('the app opens on the splash, which gives way to the role selection', async ({ page }) => {
   await page.goto('/');
@@ -130,15 +130,14 @@ test.describe('a phone turned sideways with its text at 200 %', () => {
     const box = (await retry.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(390);
-    await expect(page.getByRole('img', { name: 'Zarvoni OrbiSkol logo' })).toBeAttached();
+    await expect(splashLogo(page)).toBeAttached();
     await page.evaluate(() => document.querySelector('.splash-screen')!.scrollTo(0, 0));
-    const logo = (await page.getByRole('img', { name: 'Zarvoni OrbiSkol logo' }).boundingBox())!;
+    const logo = (await splashLogo(page).boundingBox())!;
     expect(logo.y).toBeGreaterThanOrEqual(0);
   });
 });
 
-test('a phone whose WebView is too old for the app is shown, instead, what to update', async ({ page }) => {
-  const violations = await watchCspViolations(page);
+test('a phone whose WebView is too old for the app is shown, instead, what to update', async ({ page, cspViolations: violations }) => {
   await page.goto(`/${config.server?.errorPath ?? ''}`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('The app could not be started on this phone');
   await expect(
@@ -168,10 +167,10 @@ test('the role selection that follows the splash takes the focus on its heading 
 
   // A tap that lands as the screen comes in does nothing...
   await studentButton(page).click({ force: true });
-  await expect(page.getByLabel('Username', { exact: true })).toHaveCount(0);
+  await expect(userNameField(page)).toHaveCount(0);
   // ...and one a moment later opens the sign-in, even with the script's clock
   // still stopped: the moment passes on the page's own time.
   await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await studentButton(page).click();
-  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect(userNameField(page)).toBeVisible();
 });

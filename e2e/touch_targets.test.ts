@@ -1,8 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { button, demoDashboard, openTile } from './support/app';
-import { chooseTerm, type State } from './support/screen_states';
-import { statesNamed } from './support/states';
+import type { Page } from '@playwright/test';
+import { button, demoDashboard } from './support/app';
+import { expect, test } from './support/fixtures';
 import { untilStill } from './support/large_text';
+import type { State } from './support/screen_states';
+import { openTile } from './support/screens/dashboard';
+import { chooseTerm, termSelector } from './support/screens/results';
+import { statesNamed } from './support/states';
 
 /** Every visible control's box, with a name to tell them apart. */
 async function controlSizes(page: Page) {
@@ -43,15 +46,15 @@ const targetStates: State[] = [
       await openTile(page, 'Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(button('Print')(page)).toBeVisible();
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
+      await termSelector(page).click();
     },
   },
 ];
 
 test.describe('touch targets are at least 48 by 48', () => {
   for (const { name, reach } of targetStates) {
-    test(name, async ({ page }) => {
-      await reach(page);
+    test(name, async ({ page, newStudent }) => {
+      await reach(page, newStudent);
       await untilStill(page);
       const sizes = await controlSizes(page);
       expect(sizes.length).toBeGreaterThan(0);

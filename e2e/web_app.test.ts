@@ -1,9 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
-import { homeTab, openApp, openTile, signIn, studentButton } from './support/app';
+import { chromium, type Page } from '@playwright/test';
+import { openApp, signIn } from './support/app';
 import { chromiumArgs, findChromium, phoneViewport } from './support/chromium';
+import { expect, test } from './support/fixtures';
+import { homeTab, openTile, profileTab } from './support/screens/dashboard';
+import { studentButton } from './support/screens/role_selection';
+import { typeAndLogin } from './support/screens/sign_in';
 
 // The rest of the suite runs with service workers blocked, so each test sees
 // the network as the app does on first start; these tests are about the worker.
@@ -100,7 +104,7 @@ test('the worker keeps only the app files: no reply or photo of the school serve
     await page.goBack();
     await expect(homeTab(page)).toBeVisible();
   }
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await profileTab(page).click();
   await expect(page.locator('.profile-photo img')).toBeVisible();
 
   const cached = await cachedAddresses(page);
@@ -114,8 +118,6 @@ test('offline, the app opens from the worker up to the sign-in, which says "Netw
   await page.reload();
   await expect(studentButton(page)).toBeVisible();
   await studentButton(page).click();
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await typeAndLogin(page, 'demo', 'demo');
   await expect(page.getByRole('status')).toHaveText('Network error');
 });

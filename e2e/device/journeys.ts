@@ -1,7 +1,8 @@
 // The main journeys through the app on a phone, run by `npm run android:device-test`
 // against the app's WebView. Each step starts where the one before it ended.
 import { expect, type Page } from '@playwright/test';
-import { homeTab, openTile, screenTitles, studentButton, type Tile } from '../support/app';
+import { homeTab, openTile, screenTitles, type Tile } from '../support/screens/dashboard';
+import { studentButton } from '../support/screens/role_selection';
 
 /** What a step needs of the phone beyond the page. */
 export interface Phone {

@@ -1,7 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTile, signIn, studentButton } from '../support/app';
+import type { Page } from '@playwright/test';
+import { openApp, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { openTile, paymentTab, profileTab } from '../support/screens/dashboard';
+import { termSelector } from '../support/screens/results';
+import { studentButton } from '../support/screens/role_selection';
+import { passwordField, userNameField } from '../support/screens/sign_in';
 import { enlargeText, largeTextPhone } from '../support/large_text';
 import { saveShot } from '../support/shots';
+import { splashText } from '../support/screens/splash';
 
 // The screens on a 320 px phone with its text at 200 %: the *_320_200.png files.
 test.use(largeTextPhone);
@@ -15,20 +21,20 @@ async function dashboard(page: Page) {
 test('start, sign-in and the tabs', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-14T09:30:00'));
   await page.goto('/');
-  await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+  await expect(splashText(page)).toBeVisible();
   await saveShot(page, '01_splash_320_200');
   await expect(studentButton(page)).toBeVisible();
   await saveShot(page, '02_role_selection_320_200');
   await studentButton(page).click();
   await saveShot(page, '03_sign_in_320_200');
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo');
+  await userNameField(page).fill('demo');
+  await passwordField(page).fill('demo');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Good Morning')).toBeVisible();
   await saveShot(page, '04_home_320_200');
-  await page.getByRole('tab', { name: 'Payment' }).click();
+  await paymentTab(page).click();
   await saveShot(page, '05_payment_320_200');
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await profileTab(page).click();
   await expect(page.getByText('Student Information')).toBeVisible();
   await saveShot(page, '06_profile_320_200');
 });
@@ -60,7 +66,7 @@ test('homework and notices', async ({ page }) => {
 test("a term's result", async ({ page }) => {
   await dashboard(page);
   await openTile(page, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
+  await termSelector(page).click();
   await saveShot(page, 'results_terms_320_200');
   await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
   await expect(page.getByRole('table')).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { openApp, openTile, signIn } from '../support/app';
+import { openApp, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { openTile } from '../support/screens/dashboard';
 import { saveShot } from '../support/shots';
 
 test('homework list and a search', async ({ page }) => {

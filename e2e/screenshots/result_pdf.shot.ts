@@ -1,16 +1,17 @@
-import { expect, test } from '@playwright/test';
-import { openApp, openTile, signIn } from '../support/app';
+import { openApp, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { openTile } from '../support/screens/dashboard';
+import { chooseTerm, printButton } from '../support/screens/results';
 import { saveShot } from '../support/shots';
 
 test('a term result saved as a PDF report', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'demo', 'demo');
   await openTile(page, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+  await chooseTerm(page, 'Half Yearly');
   await expect(page.getByText(/^Average Marks: /)).toBeVisible();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Print' }).click();
+  await printButton(page).click();
   await download;
   const notice = page.getByText(/^PDF saved to: Downloads\//);
   await expect(notice).toBeVisible();

@@ -1,15 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { openApp, openTile, signIn } from '../support/app';
+import { openApp, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { openTile } from '../support/screens/dashboard';
+import { chooseTerm, termSelector } from '../support/screens/results';
 import { saveShot } from '../support/shots';
 
 test('exam results of a term', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'demo', 'demo');
   await openTile(page, 'Result');
-  await expect(page.getByLabel('Exam term')).toBeVisible();
+  await expect(termSelector(page)).toBeVisible();
   await saveShot(page, 'results_terms');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: 'Half Yearly', exact: true }).click();
+  await chooseTerm(page, 'Half Yearly');
   await expect(page.getByText(/^Average Marks: /)).toBeVisible();
   await saveShot(page, 'results_half_yearly');
 });

@@ -1,6 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { homeTab, openApp, signIn, studentButton } from '../support/app';
+import type { Page } from '@playwright/test';
+import { openApp, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { homeTab, paymentTab, profileTab } from '../support/screens/dashboard';
+import { studentButton } from '../support/screens/role_selection';
+import { passwordField, userNameField } from '../support/screens/sign_in';
 import { saveShot } from '../support/shots';
+import { splashText } from '../support/screens/splash';
 
 async function toDashboard(page: Page): Promise<void> {
   await openApp(page);
@@ -17,7 +22,7 @@ for (const width of [390, 320]) {
       // The phone-size splash and role selection are taken by the start walk.
       test('splash and role selection', async ({ page }) => {
         await page.goto('/');
-        await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+        await expect(splashText(page)).toBeVisible();
         await saveShot(page, `01_splash${suffix}`);
         await expect(studentButton(page)).toBeVisible();
         await saveShot(page, `02_role_selection${suffix}`);
@@ -27,10 +32,10 @@ for (const width of [390, 320]) {
     test('sign-in', async ({ page }) => {
       await openApp(page);
       await studentButton(page).click();
-      await page.getByLabel('Username', { exact: true }).fill('demo');
-      await page.getByLabel('Password', { exact: true }).fill('demo');
+      await userNameField(page).fill('demo');
+      await passwordField(page).fill('demo');
       await saveShot(page, `03_sign_in${suffix}`);
-      await page.getByLabel('Password', { exact: true }).fill('wrong');
+      await passwordField(page).fill('wrong');
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('status')).toHaveText('Invalid username or password');
       await page.waitForTimeout(500);
@@ -43,11 +48,11 @@ for (const width of [390, 320]) {
       await expect(page.getByText('Good Morning')).toBeVisible();
       await saveShot(page, `04_home${suffix}`);
 
-      await page.getByRole('tab', { name: 'Payment' }).click();
+      await paymentTab(page).click();
       await expect(page.getByText('Payment features coming soon...')).toBeVisible();
       await saveShot(page, `05_payment${suffix}`);
 
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await profileTab(page).click();
       await expect(page.getByRole('img', { name: 'Student photo' })).toBeVisible();
       await page.waitForFunction(() => {
         const photo = document.querySelector<HTMLImageElement>('img[alt="Student photo"]');

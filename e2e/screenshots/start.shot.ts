@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
-import { studentButton } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { studentButton } from '../support/screens/role_selection';
 import { saveShot } from '../support/shots';
+import { splashText } from '../support/screens/splash';
 
 test('splash and role selection', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+  await expect(splashText(page)).toBeVisible();
   await expect(page.getByRole('img').first()).toBeVisible();
   await saveShot(page, '01_splash');
   await expect(studentButton(page)).toBeVisible();

@@ -1,15 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { press, type Press } from './press';
+import { homeTab, openTile, screenTitles, type Tile } from './screens/dashboard';
+import { studentButton } from './screens/role_selection';
+import { openSignIn, typeAndLogin } from './screens/sign_in';
 
-export type Tile = 'Attendance' | 'Homework' | 'Notice' | 'Result';
-
-export function studentButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Student', exact: true });
-}
-
-/** The bottom bar's Home tab (its accessible name may also carry the icon's name). */
-export function homeTab(page: Page): Locator {
-  return page.getByRole('tab', { name: 'Home' });
-}
+// The walks from a fresh page to where a test starts; what each screen holds is in screens/.
 
 /** Opens the app and waits past the splash for the role selection. */
 export async function openApp(page: Page): Promise<void> {
@@ -17,39 +12,24 @@ export async function openApp(page: Page): Promise<void> {
   await expect(studentButton(page)).toBeVisible();
 }
 
-/**
- * How a button is pressed: with the mouse, or with a finger as on a phone,
- * which leaves no pointer hovering over the page afterwards.
- */
-export type Press = 'click' | 'tap';
-
-/** Presses the button the locator finds. */
-export function press(locator: Locator, how: Press = 'click'): Promise<void> {
-  return how === 'tap' ? locator.tap() : locator.click();
+/** Opens the app and goes on to the sign-in, waiting for its fields. */
+export async function openAppAtSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await openSignIn(page);
 }
 
 /** From the role selection: signs in and waits for the dashboard. */
 export async function signIn(page: Page, userName: string, password: string, how: Press = 'click'): Promise<void> {
-  await press(studentButton(page), how);
-  await page.getByLabel('Username', { exact: true }).fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await press(page.getByRole('button', { name: 'Login', exact: true }), how);
+  await openSignIn(page, how);
+  await typeAndLogin(page, userName, password, how);
   await expect(homeTab(page)).toBeVisible();
 }
 
-/** Presses one of the home tab's four tiles. */
-export async function openTile(page: Page, tile: Tile, how: Press = 'click'): Promise<void> {
-  // The name ends with the title; an icon may put its own name in front.
-  await press(page.getByRole('button', { name: new RegExp(`(^|\\s)${tile}$`) }), how);
+/** From the dashboard: opens one tile's screen and waits for its title. */
+export async function openTileScreen(page: Page, tile: Tile, how: Press = 'click'): Promise<void> {
+  await openTile(page, tile, how);
+  await expect(page.getByText(screenTitles[tile], { exact: true })).toBeVisible();
 }
-
-/** The title each tile's screen shows once it is open. */
-export const screenTitles: Readonly<Record<Tile, string>> = {
-  Attendance: 'My Attendance',
-  Homework: 'My Homework',
-  Notice: 'Notices',
-  Result: 'Academic Result',
-};
 
 /** Opens the app, signs the student in and opens one tile's screen, waiting for its title. */
 export async function openScreenAs(
@@ -60,8 +40,7 @@ export async function openScreenAs(
 ): Promise<void> {
   await openApp(page);
   await signIn(page, student.userName, student.password, how);
-  await openTile(page, screen, how);
-  await expect(page.getByText(screenTitles[screen], { exact: true })).toBeVisible();
+  await openTileScreen(page, screen, how);
 }
 
 /** Opens the app and signs in with a demo account (its user name is also its password). */
@@ -70,20 +49,8 @@ export async function demoDashboard(page: Page, userName = 'demo'): Promise<void
   await signIn(page, userName, userName);
 }
 
-/**
- * The demo student's Result screen with the term list opened from the
- * keyboard and the arrows moved onto its second option.
- */
-export async function termListByKeyboard(page: Page): Promise<void> {
-  await demoDashboard(page);
-  await openTile(page, 'Result');
-  const selector = page.getByRole('combobox', { name: 'Exam term' });
-  await page.keyboard.press('Shift');
-  await selector.focus();
-  await selector.press('ArrowDown');
-  await page.getByRole('option').first().waitFor();
-  await selector.press('ArrowDown');
-}
-
 /** A button found by its whole accessible name. */
 export const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+
+// Where the benches still look for them.
+export { openTile, press, type Press };

@@ -1,9 +1,9 @@
 import type { TestInfo } from '@playwright/test';
+import { demoControl } from '../../demo/control_client';
 import type { LoggedRequest } from '../../demo/demo_server';
 import type { ReplyRuleInput } from '../../demo/reply_rules';
-import type { ProfileRecord } from '../../demo/sample_data';
-
 import { apiPaths } from '../../demo/sample_api';
+import { profile, withMembers, type ProfileRecord } from '../../demo/wire_records';
 
 export { apiPaths };
 export type { LoggedRequest, ReplyRuleInput, ProfileRecord };
@@ -15,36 +15,27 @@ export function demoUrl(): string {
   return url;
 }
 
-async function control(method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(demoUrl() + pathAndQuery, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`Demo control ${method} ${pathAndQuery} failed: ${reply.status} ${text}`);
-  return JSON.parse(text);
-}
+// The run's server is known only once the global set-up has started it.
+const control = () => demoControl(demoUrl());
 
 /** Programs the demo server's reply to matching requests; the newest matching rule wins. */
-export async function programReply(rule: ReplyRuleInput): Promise<number> {
-  const { id } = (await control('POST', '/__demo/replies', rule)) as { id: number };
-  return id;
+export function programReply(rule: ReplyRuleInput): Promise<number> {
+  return control().programReply(rule);
 }
 
 /** Removes the rules of one user name (never anyone else's: tests run in parallel). */
 export async function clearReplies(userName: string): Promise<void> {
-  await control('DELETE', `/__demo/replies?userName=${encodeURIComponent(userName)}`);
+  await control().clearReplies(userName);
 }
 
 /** The requests that carried this decoded user_name, in the order they arrived. */
-export async function requestsFor(userName: string): Promise<LoggedRequest[]> {
-  return (await control('GET', `/__demo/requests?userName=${encodeURIComponent(userName)}`)) as LoggedRequest[];
+export function requestsFor(userName: string): Promise<LoggedRequest[]> {
+  return control().requestsFor(userName);
 }
 
 /** Every request so far, photos included (their userName is null). */
-export async function allRequests(): Promise<LoggedRequest[]> {
-  return (await control('GET', '/__demo/requests')) as LoggedRequest[];
+export function allRequests(): Promise<LoggedRequest[]> {
+  return control().allRequests();
 }
 
 let counter = 0;
@@ -62,30 +53,12 @@ export function uniqueName(from: TestInfo | string): string {
   return `${prefix}-${process.pid.toString(36)}-${counter}${random}`;
 }
 
+/** Profile members to change; of another type, or undefined to leave the member out. */
 export type ProfileOverrides = { [K in keyof ProfileRecord]?: unknown } & Record<string, unknown>;
-
-export function sampleProfile(): ProfileRecord {
-  return {
-    _id: '7001',
-    _uniq_id: 'STU-TEST-0001',
-    _full_name: 'Test Student',
-    _contact_mobile: '01700-000000',
-    _image_location: 'uploads/students/demo.png',
-    _st_name: 'A',
-    _cl_name: 'Class Seven',
-    _dp_name: 'Science',
-    _me_name: 'English',
-    _sh_name: 'Morning',
-    _br_name: 'Test Branch',
-    _ins_name: 'Test Institute',
-  };
-}
 
 /** A successful sign-in reply holding one profile; members given as undefined are left out. */
 export function profileJson(overrides: ProfileOverrides = {}): Record<string, unknown> {
-  const profile: Record<string, unknown> = { ...sampleProfile(), ...overrides };
-  for (const key of Object.keys(profile)) if (profile[key] === undefined) delete profile[key];
-  return { success: true, message: 'Login successful', data: { profile: [profile] } };
+  return { success: true, message: 'Login successful', data: { profile: [withMembers(profile(), overrides)] } };
 }
 
 export interface ProgrammedStudent {
@@ -96,6 +69,9 @@ export interface ProgrammedStudent {
   uniqId: string;
   profile: Record<string, unknown>;
 }
+
+/** Programs a student of the test's own; the fixture's newStudent also removes their replies after the test. */
+export type NewStudent = (overrides?: ProfileOverrides) => Promise<ProgrammedStudent>;
 
 /**
  * Programs a sign-in for a fresh typed user name and password, answered with

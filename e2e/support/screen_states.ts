@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { demoDashboard, openApp, openTile, signIn, type Tile } from './app';
-import { apiPaths, programReply, programStudent, type ProgrammedStudent, type ReplyRuleInput } from './demo';
+import { examTerm } from '../../demo/wire_records';
+import { demoDashboard, openApp, openTileScreen, signIn } from './app';
+import { apiPaths, programReply, type NewStudent, type ProgrammedStudent, type ReplyRuleInput } from './demo';
+import { searchAttendance } from './screens/attendance';
+import { chooseTerm, openTermList, termSelector } from './screens/results';
 
 /**
  * The states of the data screens that the accessibility checks walk: the
@@ -14,22 +17,11 @@ export const slow = 20_000;
 type Failure = 'unreachable' | '500';
 const failure = (kind: Failure): Partial<ReplyRuleInput> => (kind === '500' ? { status: 500, json: {} } : { drop: true });
 
-async function programmed(page: Page, rule: (student: ProgrammedStudent) => ReplyRuleInput | undefined) {
-  const student = await programStudent();
-  const reply = rule(student);
-  if (reply !== undefined) await programReply(reply);
+async function programmed(page: Page, newStudent: NewStudent, rule: (student: ProgrammedStudent) => ReplyRuleInput) {
+  const student = await newStudent();
+  await programReply(rule(student));
   await openApp(page);
   await signIn(page, student.userName, student.password);
-}
-
-export async function openScreen(page: Page, tile: Tile, title: string) {
-  await openTile(page, tile);
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
-}
-
-async function attendanceSearch(page: Page, query: string) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  if (query !== '') await page.getByRole('textbox', { name: 'Search by status, date or notes...' }).fill(query);
 }
 
 const listScreens = [
@@ -40,18 +32,13 @@ const listScreens = [
 export const resultTerms = (student: ProgrammedStudent): ReplyRuleInput => ({
   path: apiPaths.examResults,
   userName: student.uniqId,
-  json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Half Yearly' }] } },
+  json: { data: { available_exam_type: [examTerm({ _id: '1', _term_name: 'Half Yearly' })] } },
 });
-
-export async function chooseTerm(page: Page, name: string) {
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name, exact: true }).click();
-}
 
 export interface State {
   readonly name: string;
-  /** Brings the page to the state; resolves once it shows. */
-  readonly reach: (page: Page) => Promise<void>;
+  /** Brings the page to the state; resolves once it shows. A state with programmed replies makes its student with newStudent. */
+  readonly reach: (page: Page, newStudent: NewStudent) => Promise<void>;
 }
 
 export const dataStates: State[] = [
@@ -59,15 +46,15 @@ export const dataStates: State[] = [
     name: 'attendance',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Attendance', 'My Attendance');
+      await openTileScreen(page, 'Attendance');
       await expect(page.getByText('Attendance Summary')).toBeVisible();
     },
   },
   {
     name: 'attendance loading',
-    reach: async (page) => {
-      await programmed(page, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, delayMs: slow, json: {} }));
-      await openScreen(page, 'Attendance', 'My Attendance');
+    reach: async (page, newStudent) => {
+      await programmed(page, newStudent, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, delayMs: slow, json: {} }));
+      await openTileScreen(page, 'Attendance');
       await expect(page.getByRole('progressbar')).toBeVisible();
     },
   },
@@ -75,8 +62,8 @@ export const dataStates: State[] = [
     name: 'attendance search open',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Attendance', 'My Attendance');
-      await attendanceSearch(page, '');
+      await openTileScreen(page, 'Attendance');
+      await searchAttendance(page, '');
       await expect(page.getByText('Search Results')).toBeVisible();
     },
   },
@@ -84,8 +71,8 @@ export const dataStates: State[] = [
     name: 'attendance search with matches',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Attendance', 'My Attendance');
-      await attendanceSearch(page, 'late');
+      await openTileScreen(page, 'Attendance');
+      await searchAttendance(page, 'late');
       await expect(page.getByText('Search Results')).toBeVisible();
     },
   },
@@ -93,8 +80,8 @@ export const dataStates: State[] = [
     name: 'attendance search without matches',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Attendance', 'My Attendance');
-      await attendanceSearch(page, 'zzz');
+      await openTileScreen(page, 'Attendance');
+      await searchAttendance(page, 'zzz');
       await expect(page.getByText('No matching records found')).toBeVisible();
     },
   },
@@ -102,15 +89,15 @@ export const dataStates: State[] = [
     name: 'attendance of a new student',
     reach: async (page) => {
       await demoDashboard(page, 'tania');
-      await openScreen(page, 'Attendance', 'My Attendance');
+      await openTileScreen(page, 'Attendance');
       await expect(page.getByText('No attendance records found')).toBeVisible();
     },
   },
   ...(['unreachable', '500'] as const).map((kind) => ({
     name: `attendance, server ${kind}`,
-    reach: async (page: Page) => {
-      await programmed(page, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, ...failure(kind) }));
-      await openScreen(page, 'Attendance', 'My Attendance');
+    reach: async (page: Page, newStudent: NewStudent) => {
+      await programmed(page, newStudent, (s) => ({ path: apiPaths.attendance, userName: s.uniqId, ...failure(kind) }));
+      await openTileScreen(page, 'Attendance');
       await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
     },
   })),
@@ -119,15 +106,15 @@ export const dataStates: State[] = [
       name: `${screen.title}`,
       reach: async (page: Page) => {
         await demoDashboard(page);
-        await openScreen(page, screen.tile, screen.title);
+        await openTileScreen(page, screen.tile);
         await expect(page.getByRole('article').first()).toBeVisible();
       },
     },
     {
       name: `${screen.title} loading`,
-      reach: async (page: Page) => {
-        await programmed(page, (s) => ({ path: screen.path, userName: s.uniqId, delayMs: slow, json: {} }));
-        await openScreen(page, screen.tile, screen.title);
+      reach: async (page: Page, newStudent: NewStudent) => {
+        await programmed(page, newStudent, (s) => ({ path: screen.path, userName: s.uniqId, delayMs: slow, json: {} }));
+        await openTileScreen(page, screen.tile);
         await expect(page.getByRole('progressbar')).toBeVisible();
       },
     },
@@ -135,7 +122,7 @@ export const dataStates: State[] = [
       name: `${screen.title} search with matches`,
       reach: async (page: Page) => {
         await demoDashboard(page);
-        await openScreen(page, screen.tile, screen.title);
+        await openTileScreen(page, screen.tile);
         await page.getByRole('searchbox', { name: screen.hint }).fill(screen.match);
         await expect(page.getByRole('article').first()).toBeVisible();
       },
@@ -144,16 +131,16 @@ export const dataStates: State[] = [
       name: `${screen.title} search without matches`,
       reach: async (page: Page) => {
         await demoDashboard(page);
-        await openScreen(page, screen.tile, screen.title);
+        await openTileScreen(page, screen.tile);
         await page.getByRole('searchbox', { name: screen.hint }).fill('zzz');
         await expect(page.getByRole('article')).toHaveCount(0);
       },
     },
     ...(['unreachable', '500'] as const).map((kind) => ({
       name: `${screen.title}, server ${kind}`,
-      reach: async (page: Page) => {
-        await programmed(page, (s) => ({ path: screen.path, userName: s.uniqId, ...failure(kind) }));
-        await openScreen(page, screen.tile, screen.title);
+      reach: async (page: Page, newStudent: NewStudent) => {
+        await programmed(page, newStudent, (s) => ({ path: screen.path, userName: s.uniqId, ...failure(kind) }));
+        await openTileScreen(page, screen.tile);
         await expect(page.getByText(/^Error: /)).toBeVisible();
       },
     })),
@@ -162,7 +149,7 @@ export const dataStates: State[] = [
     name: 'homework of a new student',
     reach: async (page) => {
       await demoDashboard(page, 'tania');
-      await openScreen(page, 'Homework', 'My Homework');
+      await openTileScreen(page, 'Homework');
       await expect(page.getByText('No homework found.')).toBeVisible();
     },
   },
@@ -170,54 +157,53 @@ export const dataStates: State[] = [
     name: 'result, no term chosen',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Result', 'Academic Result');
-      await expect(page.getByRole('combobox', { name: 'Exam term' })).toBeVisible();
+      await openTileScreen(page, 'Result');
+      await expect(termSelector(page)).toBeVisible();
     },
   },
   {
     name: 'result, term list open',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Result', 'Academic Result');
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
-      await expect(page.getByRole('option').first()).toBeVisible();
+      await openTileScreen(page, 'Result');
+      await openTermList(page);
     },
   },
   {
     name: 'result of a term',
     reach: async (page) => {
       await demoDashboard(page);
-      await openScreen(page, 'Result', 'Academic Result');
+      await openTileScreen(page, 'Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(page.getByRole('table')).toBeVisible();
     },
   },
   {
     name: 'result, terms loading',
-    reach: async (page) => {
-      await programmed(page, (s) => ({ ...resultTerms(s), delayMs: slow }));
-      await openScreen(page, 'Result', 'Academic Result');
+    reach: async (page, newStudent) => {
+      await programmed(page, newStudent, (s) => ({ ...resultTerms(s), delayMs: slow }));
+      await openTileScreen(page, 'Result');
       await expect(page.getByRole('progressbar')).toBeVisible();
     },
   },
   {
     name: 'result, term loading',
-    reach: async (page) => {
-      const student = await programStudent();
+    reach: async (page, newStudent) => {
+      const student = await newStudent();
       await programReply(resultTerms(student));
       await programReply({ ...resultTerms(student), query: { 'exam_type[]': '1' }, delayMs: slow });
       await openApp(page);
       await signIn(page, student.userName, student.password);
-      await openScreen(page, 'Result', 'Academic Result');
+      await openTileScreen(page, 'Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(page.getByRole('progressbar')).toBeVisible();
     },
   },
   ...(['unreachable', '500'] as const).map((kind) => ({
     name: `result, server ${kind}`,
-    reach: async (page: Page) => {
-      await programmed(page, (s) => ({ path: apiPaths.examResults, userName: s.uniqId, ...failure(kind) }));
-      await openScreen(page, 'Result', 'Academic Result');
+    reach: async (page: Page, newStudent: NewStudent) => {
+      await programmed(page, newStudent, (s) => ({ path: apiPaths.examResults, userName: s.uniqId, ...failure(kind) }));
+      await openTileScreen(page, 'Result');
       await expect(page.getByText(/^Error loading terms: /)).toBeVisible();
     },
   })),
@@ -225,7 +211,7 @@ export const dataStates: State[] = [
     name: 'result of a new student',
     reach: async (page) => {
       await demoDashboard(page, 'tania');
-      await openScreen(page, 'Result', 'Academic Result');
+      await openTileScreen(page, 'Result');
       await chooseTerm(page, 'Half Yearly');
       await expect(page.getByText('No result found for this term.')).toBeVisible();
     },

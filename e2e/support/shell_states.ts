@@ -1,7 +1,11 @@
 import { expect } from '@playwright/test';
-import { demoDashboard, openApp, studentButton } from './app';
+import { demoDashboard, openApp } from './app';
 import { apiPaths, programReply } from './demo';
 import { slow, type State } from './screen_states';
+import { paymentTab, profileTab } from './screens/dashboard';
+import { studentButton } from './screens/role_selection';
+import { loginButton, passwordField, signInMessage, signingIn, userNameField } from './screens/sign_in';
+import { splashText } from './screens/splash';
 
 /** The states of the shell (splash, sign-in, dashboard tabs) that the accessibility checks walk. */
 export const shellStates: State[] = [
@@ -9,7 +13,7 @@ export const shellStates: State[] = [
     name: 'splash',
     reach: async (page) => {
       await page.goto('/');
-      await expect(page.getByText('Welcome To Zarvoni Orbiskol', { exact: true })).toBeVisible();
+      await expect(splashText(page)).toBeVisible();
     },
   },
   { name: 'role selection', reach: openApp },
@@ -18,18 +22,19 @@ export const shellStates: State[] = [
     reach: async (page) => {
       await openApp(page);
       await studentButton(page).click();
-      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(loginButton(page)).toBeVisible();
     },
   },
   {
     name: 'sign-in under way',
-    reach: async (page) => {
+    reach: async (page, newStudent) => {
       await openApp(page);
-      await programReply({ path: apiPaths.signIn, userName: 'slow-sign-in', delayMs: slow, json: {} });
+      const student = await newStudent();
+      await programReply({ path: apiPaths.signIn, userName: student.userName, delayMs: slow, json: {} });
       await studentButton(page).click();
-      await page.getByLabel('Username', { exact: true }).fill('slow-sign-in');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+      await userNameField(page).fill(student.userName);
+      await loginButton(page).click();
+      await expect(signingIn(page)).toBeVisible();
     },
   },
   {
@@ -37,10 +42,10 @@ export const shellStates: State[] = [
     reach: async (page) => {
       await openApp(page);
       await studentButton(page).click();
-      await page.getByLabel('Username', { exact: true }).fill('demo');
-      await page.getByLabel('Password', { exact: true }).fill('wrong');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await expect(page.getByRole('status')).toHaveText('Invalid username or password');
+      await userNameField(page).fill('demo');
+      await passwordField(page).fill('wrong');
+      await loginButton(page).click();
+      await expect(signInMessage(page)).toHaveText('Invalid username or password');
     },
   },
   { name: 'home', reach: (page) => demoDashboard(page) },
@@ -48,7 +53,7 @@ export const shellStates: State[] = [
     name: 'payment',
     reach: async (page) => {
       await demoDashboard(page);
-      await page.getByRole('tab', { name: 'Payment' }).click();
+      await paymentTab(page).click();
       await expect(page.getByText('Payment features coming soon...')).toBeVisible();
     },
   },
@@ -56,7 +61,7 @@ export const shellStates: State[] = [
     name: 'profile',
     reach: async (page) => {
       await demoDashboard(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await profileTab(page).click();
       await expect(page.getByText('Student Information')).toBeVisible();
     },
   },
@@ -64,7 +69,7 @@ export const shellStates: State[] = [
     name: 'profile of a new student with empty fields',
     reach: async (page) => {
       await demoDashboard(page, 'tania');
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await profileTab(page).click();
       await expect(page.getByText('Student Information')).toBeVisible();
     },
   },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { profile as profileRecord } from '../../demo/wire_records';
 import { FakeHttp, fakeServices, jsonReply, type FakeAnswer } from '../test_support/fake_http';
 import { AuthController, type SignInState } from './auth_provider';
 
-const profile = {
+const profile = profileRecord({
   _id: '17',
   _uniq_id: 'STU-1',
   _full_name: 'Nadia Rahman',
@@ -15,7 +16,7 @@ const profile = {
   _sh_name: 'Morning',
   _br_name: 'Main Branch',
   _ins_name: 'Vyr Madrasha',
-};
+});
 
 const accepted = (profiles: unknown = [profile]) => jsonReply({ success: true, data: { profile: profiles } });
 

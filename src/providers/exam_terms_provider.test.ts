@@ -3,6 +3,7 @@ import { ResultParams } from '../models/result_params_model';
 import type { HttpReply } from '../platform/http';
 import { AppException, SafeMessageError } from '../server/app_exception';
 import { errorText } from '../server/failure_text';
+import { examTerm, subjectLine } from '../../demo/wire_records';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { examTermsProvider, resultProvider } from './exam_terms_provider';
 
@@ -33,10 +34,10 @@ describe('examTermsProvider', () => {
     const { http, services } = serverAnswering(
       reply(
         termsReply([
-          { _id: '2', _term_name: 'Half Yearly' },
+          examTerm({ _id: '2', _term_name: 'Half Yearly' }),
           { _id: 12, _term_name: 'Final' },
           { _term_name: null },
-          { _id: '2', _term_name: 'Half Yearly' },
+          examTerm({ _id: '2', _term_name: 'Half Yearly' }),
         ]),
       ),
     );
@@ -57,20 +58,14 @@ describe('examTermsProvider', () => {
   });
 
   it.each([201, 404, 500])('refuses status %d even with a good body', async (status) => {
-    const failure = terms(termsReply([{ _id: '1', _term_name: 'Final' }]), status);
+    const failure = terms(termsReply([examTerm({ _id: '1', _term_name: 'Final' })]), status);
     await expect(failure).rejects.toBeInstanceOf(AppException);
     await expect(failure.catch(errorText)).resolves.toBe('Exception: Failed to fetch terms');
   });
 
   it.each([
-    [
-      'a number as term name',
-      termsReply([
-        { _id: '1', _term_name: 'Final' },
-        { _id: '2', _term_name: 7 },
-      ]),
-    ],
-    ['an element that is not an object', termsReply([{ _id: '1', _term_name: 'Final' }, 'x'])],
+    ['a number as term name', termsReply([examTerm({ _id: '1', _term_name: 'Final' }), { _id: '2', _term_name: 7 }])],
+    ['an element that is not an object', termsReply([examTerm({ _id: '1', _term_name: 'Final' }), 'x'])],
     ['available_exam_type missing', { data: {} }],
     ['available_exam_type null', termsReply(null)],
     ['available_exam_type an object', termsReply({ _id: '1' })],
@@ -87,7 +82,7 @@ describe('examTermsProvider', () => {
 });
 
 describe('resultProvider', () => {
-  const subject = { _subject_full_name: 'Math', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' };
+  const subject = subjectLine({ _subject_full_name: 'Math', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' });
 
   it('asks for the user name, the exam year and the term, in that order', async () => {
     const { http, services } = serverAnswering(reply(resultReply([])));

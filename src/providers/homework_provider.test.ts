@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
 import { FormatException, JsonTypeError } from '../server/app_exception';
+import { homework, withMembers, type HomeworkRecord } from '../../demo/wire_records';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { homeworkProvider } from './homework_provider';
 
@@ -9,13 +10,14 @@ function fetchWith(reply: HttpReply, userName = 'st-1') {
   return { http, result: homeworkProvider.fetch(userName, fakeServices(http)) };
 }
 
-const entry = (overrides: Record<string, unknown> = {}) => ({
-  _id: '1',
-  _homework_common_topics: 'Algebra',
-  _homework_topics: 'Exercises 3.1 to 3.4',
-  _entry_date: '2025-03-02 10:15:00',
-  ...overrides,
-});
+const entry = (fields: Partial<HomeworkRecord> = {}) =>
+  homework({
+    _id: '1',
+    _homework_common_topics: 'Algebra',
+    _homework_topics: 'Exercises 3.1 to 3.4',
+    _entry_date: '2025-03-02 10:15:00',
+    ...fields,
+  });
 
 describe('homeworkProvider', () => {
   it('asks for the user name, form-encoded, and keeps every member and the order as sent', async () => {
@@ -50,10 +52,10 @@ describe('homeworkProvider', () => {
     ['data is an array', { data: [entry()] }],
     ['the reply is an array', [entry()]],
     ['an element is not an object', { data: { homework_list: [entry(), 'x'] } }],
-    ['_homework_topics is null', { data: { homework_list: [entry(), entry({ _homework_topics: null })] } }],
-    ['_id is the number 7', { data: { homework_list: [entry({ _id: 7 })] } }],
-    ['_entry_date is missing', { data: { homework_list: [entry({ _entry_date: undefined })] } }],
-    ['_homework_common_topics is a boolean', { data: { homework_list: [entry({ _homework_common_topics: true })] } }],
+    ['_homework_topics is null', { data: { homework_list: [entry(), withMembers(entry(), { _homework_topics: null })] } }],
+    ['_id is the number 7', { data: { homework_list: [withMembers(entry(), { _id: 7 })] } }],
+    ['_entry_date is missing', { data: { homework_list: [withMembers(entry(), { _entry_date: undefined })] } }],
+    ['_homework_common_topics is a boolean', { data: { homework_list: [withMembers(entry(), { _homework_common_topics: true })] } }],
   ])('fails the whole list when %s', async (_case, body) => {
     await expect(fetchWith(jsonReply(body)).result).rejects.toBeInstanceOf(JsonTypeError);
   });

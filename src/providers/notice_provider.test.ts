@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
 import { AppException, FormatException, JsonTypeError } from '../server/app_exception';
 import { errorText } from '../server/failure_text';
+import { notice as noticeRecord, withMembers, type NoticeRecord } from '../../demo/wire_records';
 import { FakeHttp, fakeServices, get, jsonReply } from '../test_support/fake_http';
 import { noticeProvider } from './notice_provider';
 
@@ -12,13 +13,8 @@ function fetchWith(answer: HttpReply, userName = 'st-1') {
   return { http, result: noticeProvider.fetch(userName, fakeServices(http)) };
 }
 
-const notice = (overrides: Record<string, unknown> = {}) => ({
-  _id: '9',
-  _notice_subject: 'Sports day',
-  _notice_body: 'Bring your kit.',
-  notice_date: '2025-04-01 08:00:00',
-  ...overrides,
-});
+const notice = (fields: Partial<NoticeRecord> = {}) =>
+  noticeRecord({ _id: '9', _notice_subject: 'Sports day', _notice_body: 'Bring your kit.', notice_date: '2025-04-01 08:00:00', ...fields });
 
 describe('noticeProvider', () => {
   it('asks for the user name, form-encoded, and keeps every member and the order as sent', async () => {
@@ -51,7 +47,7 @@ describe('noticeProvider', () => {
     ['notice_date missing', { notice_date: undefined }, { noticeDate: '' }],
     ['_id null', { _id: null }, { id: '' }],
   ])('defaults %s to ""', async (_case, overrides, expected) => {
-    const [read] = await fetchWith(reply({ success: true, all_notices: [notice(overrides)] })).result;
+    const [read] = await fetchWith(reply({ success: true, all_notices: [withMembers(notice(), overrides)] })).result;
     expect(read).toMatchObject(expected);
   });
 
@@ -75,8 +71,8 @@ describe('noticeProvider', () => {
     ['all_notices is an object', { success: true, all_notices: {} }],
     ['all_notices is a string', { success: true, all_notices: '[]' }],
     ['an element is not an object', { success: true, all_notices: [notice(), []] }],
-    ['_notice_subject is a number', { success: true, all_notices: [notice(), notice({ _notice_subject: 3 })] }],
-    ['notice_date is an object', { success: true, all_notices: [notice({ notice_date: {} })] }],
+    ['_notice_subject is a number', { success: true, all_notices: [notice(), withMembers(notice(), { _notice_subject: 3 })] }],
+    ['notice_date is an object', { success: true, all_notices: [withMembers(notice(), { notice_date: {} })] }],
     ['the reply is an array', [notice()]],
   ])('fails the whole list when %s', async (_case, body) => {
     await expect(fetchWith(reply(body)).result).rejects.toBeInstanceOf(JsonTypeError);

@@ -1,14 +1,9 @@
 import { expect } from 'vitest';
-import type { SubjectResult } from '../models/term_result_model';
 import { pageMargin, pageWidth, type RectItem, type ReportLayout, type TextItem } from '../screens/dashboard/result_report/report_shapes';
 
 // Finding the shapes of a laid-out report, for the report's tests.
 
 export const tableWidth = pageWidth - 2 * pageMargin;
-
-export function subject(subjectName: string, totalMarks = '80', grade = 'A', gpa = '4.00'): SubjectResult {
-  return { subjectName, totalMarks, gpa, grade };
-}
 
 export function texts(layout: ReportLayout): TextItem[] {
   return layout.items.filter((item): item is TextItem => item.kind === 'text');

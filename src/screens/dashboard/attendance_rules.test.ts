@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
+import type { AttendanceRecord } from '../../../demo/wire_records';
 import { contrastRatio } from '../../test_support/contrast';
 import { filterBySearch } from '../../test_support/search';
 import { attendanceSearchFields, statusBadgeText, statusTone, summaryCards, tonePalettes, type StatusTone } from './attendance_rules';
@@ -78,12 +79,13 @@ describe('summaryCards', () => {
 });
 
 describe('attendance search', () => {
-  const day = (id: string, members: Record<string, string>) => AttendanceItem.fromJson({ _id: id, ...members });
+  // Members left out are read as empty.
+  const day = (members: Partial<AttendanceRecord>) => AttendanceItem.fromJson(members);
   const days = [
-    day('1', { _atd_status: 'present', _entry_date: '2024-01-02' }),
-    day('2', { _atd_status: 'late', _late_time: '09:15', _comments: 'Bus was LATE' }),
-    day('3', { _atd_status: 'leave', _break_atd_status: 'Prep' }),
-    day('4', { _atd_status: 'absent', _entry_date: '2024-01-05 pre-term' }),
+    day({ _id: '1', _atd_status: 'present', _entry_date: '2024-01-02' }),
+    day({ _id: '2', _atd_status: 'late', _late_time: '09:15', _comments: 'Bus was LATE' }),
+    day({ _id: '3', _atd_status: 'leave', _break_atd_status: 'Prep' }),
+    day({ _id: '4', _atd_status: 'absent', _entry_date: '2024-01-05 pre-term' }),
   ];
 
   it.each<[string, string, string[]]>([

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Homework } from '../../models/homework_model';
+import { homework, type HomeworkRecord } from '../../../demo/wire_records';
 import { filterBySearch } from '../../test_support/search';
 import { homeworkSearchFields, shownDate } from './homework_rules';
 
-const homework = (id: string, commonTopics: string, topics: string, entryDate = '2025-03-02 10:15:00') =>
-  Homework.fromJson({ _id: id, _homework_common_topics: commonTopics, _homework_topics: topics, _entry_date: entryDate });
+const shown = (fields: Partial<HomeworkRecord>) => Homework.fromJson(homework({ _entry_date: '2025-03-02 10:15:00', ...fields }));
 
 const list = [
-  homework('1', 'algebra', 'Exercises 3.1 to 3.4'),
-  homework('2', 'Essay', 'Write about ALGEBRA'),
-  homework('3', 'Reading', 'Chapter2', '2025-03-05'),
-  homework('42', 'Drawing', 'Sketch a tree', '2025-03-02 09:00:00'),
+  shown({ _id: '1', _homework_common_topics: 'algebra', _homework_topics: 'Exercises 3.1 to 3.4' }),
+  shown({ _id: '2', _homework_common_topics: 'Essay', _homework_topics: 'Write about ALGEBRA' }),
+  shown({ _id: '3', _homework_common_topics: 'Reading', _homework_topics: 'Chapter2', _entry_date: '2025-03-05' }),
+  shown({ _id: '42', _homework_common_topics: 'Drawing', _homework_topics: 'Sketch a tree', _entry_date: '2025-03-02 09:00:00' }),
 ];
 
 describe('homework search', () => {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Notice } from '../../models/notice';
+import { notice, type NoticeRecord } from '../../../demo/wire_records';
 import { filterBySearch } from '../../test_support/search';
 import { noticeDateLine, noticeSearchFields } from './notice_rules';
 
-const notice = (id: string, subject: string, body: string, date = '2025-04-01 08:00:00') =>
-  Notice.fromJson({ _id: id, _notice_subject: subject, _notice_body: body, notice_date: date });
+const shown = (fields: Partial<NoticeRecord>) => Notice.fromJson(notice({ notice_date: '2025-04-01 08:00:00', ...fields }));
 
 const list = [
-  notice('7', 'Sports day', 'bring your kit'),
-  notice('8', 'Holiday', 'School closed on Friday'),
-  notice('9', 'Exams', 'Timetable', '2025-04-02'),
-  notice('10', 'Fees', 'Pay by the 5th'),
+  shown({ _id: '7', _notice_subject: 'Sports day', _notice_body: 'bring your kit' }),
+  shown({ _id: '8', _notice_subject: 'Holiday', _notice_body: 'School closed on Friday' }),
+  shown({ _id: '9', _notice_subject: 'Exams', _notice_body: 'Timetable', notice_date: '2025-04-02' }),
+  shown({ _id: '10', _notice_subject: 'Fees', _notice_body: 'Pay by the 5th' }),
 ];
 
 describe('notice search', () => {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SubjectResult } from '../../models/term_result_model';
 import { contrastRatio, hueOf } from '../../test_support/contrast';
+import { subjectResult } from '../../test_support/model_records';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
-
-function line(totalMarks: string, gpa: string): SubjectResult {
-  return SubjectResult.fromJson({ _obt_total_marks: totalMarks, _obt_gpa: gpa });
-}
 
 describe('parseScore', () => {
   it.each([
@@ -39,23 +35,56 @@ describe('parseScore', () => {
 
 describe('averages', () => {
   it.each([
-    ['GPA over 5.00, 4.00 and abc counts the bad line', [line('0', '5.00'), line('0', '4.00'), line('0', 'abc')], _calculateAvgGPA, '3.00'],
-    ['marks over 80, 75 and 68', [line('80', '0'), line('75', '0'), line('68', '0')], _calculateAvgMarks, '74.33'],
-    ['marks read the marks, not the GPA', [line('90', '1'), line('70', '2')], _calculateAvgMarks, '80.00'],
-    ['GPA reads the GPA, not the marks', [line('90', '1'), line('70', '2')], _calculateAvgGPA, '1.50'],
+    [
+      'GPA over 5.00, 4.00 and abc counts the bad line',
+      [
+        subjectResult({ totalMarks: '0', gpa: '5.00' }),
+        subjectResult({ totalMarks: '0', gpa: '4.00' }),
+        subjectResult({ totalMarks: '0', gpa: 'abc' }),
+      ],
+      _calculateAvgGPA,
+      '3.00',
+    ],
+    [
+      'marks over 80, 75 and 68',
+      [
+        subjectResult({ totalMarks: '80', gpa: '0' }),
+        subjectResult({ totalMarks: '75', gpa: '0' }),
+        subjectResult({ totalMarks: '68', gpa: '0' }),
+      ],
+      _calculateAvgMarks,
+      '74.33',
+    ],
+    [
+      'marks read the marks, not the GPA',
+      [subjectResult({ totalMarks: '90', gpa: '1' }), subjectResult({ totalMarks: '70', gpa: '2' })],
+      _calculateAvgMarks,
+      '80.00',
+    ],
+    [
+      'GPA reads the GPA, not the marks',
+      [subjectResult({ totalMarks: '90', gpa: '1' }), subjectResult({ totalMarks: '70', gpa: '2' })],
+      _calculateAvgGPA,
+      '1.50',
+    ],
     ['an empty list', [], _calculateAvgGPA, '0.00'],
     ['an empty list of marks', [], _calculateAvgMarks, '0.00'],
     // 20.25 / 6 is exactly 3.375, a tie that goes up; dividing each GPA by 6 first lands just below it.
     [
       'GPA over six lines whose mean is a tie',
-      ['4.00', '1.00', '5.00', '3.75', '2.50', '4.00'].map((gpa) => line('0', gpa)),
+      ['4.00', '1.00', '5.00', '3.75', '2.50', '4.00'].map((gpa) => subjectResult({ totalMarks: '0', gpa })),
       _calculateAvgGPA,
       '3.38',
     ],
-    ['empty texts still count as lines', [line('', ''), line('100', '')], _calculateAvgMarks, '50.00'],
+    [
+      'empty texts still count as lines',
+      [subjectResult({ totalMarks: '', gpa: '' }), subjectResult({ totalMarks: '100', gpa: '' })],
+      _calculateAvgMarks,
+      '50.00',
+    ],
     [
       'marks near the largest double, whose sum overflows',
-      [line('1.5e308', ''), line('1.5e308', '')],
+      [subjectResult({ totalMarks: '1.5e308', gpa: '' }), subjectResult({ totalMarks: '1.5e308', gpa: '' })],
       _calculateAvgMarks,
       `${BigInt(1.5e308)}.00`,
     ],

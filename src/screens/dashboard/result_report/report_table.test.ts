@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
-import { columnEdges, subject, tableWidth, textItem, texts } from '../../../test_support/report_items';
+import { columnEdges, tableWidth, textItem, texts } from '../../../test_support/report_items';
 import { black, pageMargin, teal, white, type LineItem, type RectItem } from './report_shapes';
 import { scaleToFill } from './report_table';
 import { layoutResultReport } from './result_report_layout';
+import { subjectResult } from '../../../test_support/model_records';
 
 describe('scaleToFill', () => {
   it.each([
@@ -21,7 +22,11 @@ describe('the table of the report', () => {
     // Header cells (bold 12, 6 points a glyph) are the widest but one:
     // Subject 42+10, Marks 30+10, Grade 30+10; under GPA (18+10) the body's
     // "5.00" (4 glyphs of 5.5) is wider at 22+10.
-    const layout = layoutResultReport({ termName: 'T', subjects: [subject('Math', '80', 'A+', '5.00')] }, 'u', mono);
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subjectResult({ subjectName: 'Math', totalMarks: '80', grade: 'A+', gpa: '5.00' })] },
+      'u',
+      mono,
+    );
     const natural = [52, 40, 40, 32];
     const factor = tableWidth / 164;
     layout.table.columnWidths.forEach((width, i) => expect(width).toBeCloseTo(natural[i]! * factor, 9));
@@ -32,7 +37,7 @@ describe('the table of the report', () => {
 
   it('takes a body cell as the natural width when it is wider than the heading', () => {
     // "Mathematics" at 5.5 points a glyph: 60.5 + 10 beats "Subject" at 52.
-    const layout = layoutResultReport({ termName: 'T', subjects: [subject('Mathematics')] }, 'u', mono);
+    const layout = layoutResultReport({ termName: 'T', subjects: [subjectResult({ subjectName: 'Mathematics' })] }, 'u', mono);
     const [subjectWidth, marksWidth] = layout.table.columnWidths;
     expect(subjectWidth! / marksWidth!).toBeCloseTo(70.5 / 40, 9);
   });
@@ -42,7 +47,14 @@ describe('the table of the report', () => {
     // cells still fit their narrowed columns on one line.
     const longName = Array.from({ length: 30 }, (_, i) => `word${i}`).join(' ');
     const layout = layoutResultReport(
-      { termName: 'T', subjects: [subject('Short', '8', 'A', '4'), subject(longName, '9', 'B', '5'), subject('After', '7', 'C', '3')] },
+      {
+        termName: 'T',
+        subjects: [
+          subjectResult({ subjectName: 'Short', totalMarks: '8', grade: 'A', gpa: '4' }),
+          subjectResult({ subjectName: longName, totalMarks: '9', grade: 'B', gpa: '5' }),
+          subjectResult({ subjectName: 'After', totalMarks: '7', grade: 'C', gpa: '3' }),
+        ],
+      },
       'u',
       mono,
     );
@@ -70,7 +82,11 @@ describe('the table of the report', () => {
 
   it('draws the lines of a wrapped cell downwards from the top of its row, one line height apart', () => {
     const longName = Array.from({ length: 30 }, (_, i) => `word${i}`).join(' ');
-    const layout = layoutResultReport({ termName: 'T', subjects: [subject(longName, '9', 'B', '5')] }, 'u', mono);
+    const layout = layoutResultReport(
+      { termName: 'T', subjects: [subjectResult({ subjectName: longName, totalMarks: '9', grade: 'B', gpa: '5' })] },
+      'u',
+      mono,
+    );
     const lines = texts(layout).filter((item) => item.text.startsWith('word'));
     expect(lines.length).toBeGreaterThan(1);
     const rowTop = layout.table.top - layout.table.rowHeights[0]!;
@@ -80,7 +96,13 @@ describe('the table of the report', () => {
 
   it('draws the header white bold on teal, centred, and the body black, grades included', () => {
     const layout = layoutResultReport(
-      { termName: 'T', subjects: [subject('Math', '20', 'F', '0.00'), subject('Art', '90', 'A+', '5.00')] },
+      {
+        termName: 'T',
+        subjects: [
+          subjectResult({ subjectName: 'Math', totalMarks: '20', grade: 'F', gpa: '0.00' }),
+          subjectResult({ subjectName: 'Art', totalMarks: '90', grade: 'A+', gpa: '5.00' }),
+        ],
+      },
       'u',
       mono,
     );
@@ -105,7 +127,14 @@ describe('the table of the report', () => {
   });
 
   it('rules the table with 1-point black lines on every row and column edge', () => {
-    const layout = layoutResultReport({ termName: 'T', subjects: [subject('A'), subject('B'), subject('C')] }, 'u', mono);
+    const layout = layoutResultReport(
+      {
+        termName: 'T',
+        subjects: [subjectResult({ subjectName: 'A' }), subjectResult({ subjectName: 'B' }), subjectResult({ subjectName: 'C' })],
+      },
+      'u',
+      mono,
+    );
     const lines = layout.items.filter((item): item is LineItem => item.kind === 'line');
     const heights = layout.table.rowHeights;
     expect(heights).toHaveLength(4);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { subjectLine, termResult as termResultRecord } from '../../../../demo/wire_records';
 import { TermResult } from '../../../models/term_result_model';
 import { createFileWriteQueue } from '../../../platform/file_write_queue';
 import { nativeReportStorage, type ReportFilesystem } from '../../../platform/report_storage_native';
@@ -6,12 +7,8 @@ import type { ReportBytesMaker } from '../../../providers/app_services';
 import { exportResultPdf, type ExportServices } from './result_pdf_export';
 
 function termResult(termName: string): TermResult {
-  const json = {
-    term_id: '3',
-    term_name: termName,
-    results: [{ _subject_full_name: 'Mathematics', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' }],
-  };
-  return TermResult.fromJson(json);
+  const line = subjectLine({ _subject_full_name: 'Mathematics', _obt_total_marks: '80', _obt_gpa: '5.00', _obt_grade: 'A+' });
+  return TermResult.fromJson(termResultRecord({ term_id: '3', term_name: termName, results: [line] }));
 }
 
 const directoryUri = 'file:///storage/emulated/0/Android/data/school.app/files';

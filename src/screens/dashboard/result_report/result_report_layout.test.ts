@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
-import { columnEdges, glyphBoxes, subject, tableWidth, textItem, texts } from '../../../test_support/report_items';
+import { columnEdges, glyphBoxes, tableWidth, textItem, texts } from '../../../test_support/report_items';
 import { black, pageHeight, pageMargin, type LineItem } from './report_shapes';
 import { layoutResultReport } from './result_report_layout';
 import { helveticaMeasurer } from './result_report_writer';
+import { subjectResult } from '../../../test_support/model_records';
 
 describe('layoutResultReport', () => {
   it('stacks the blocks from the top margin down, each at the left margin', () => {
-    const layout = layoutResultReport({ termName: 'Half Yearly', subjects: [subject('Math')] }, 'STD-7', mono);
+    const layout = layoutResultReport({ termName: 'Half Yearly', subjects: [subjectResult({ subjectName: 'Math' })] }, 'STD-7', mono);
     const top = pageHeight - pageMargin;
     const title = textItem(layout, 'VYR MADRASHA');
     const student = textItem(layout, 'Student ID: STD-7');
@@ -30,7 +31,14 @@ describe('layoutResultReport', () => {
 
   it('writes the averages exactly as the result screen works them out', () => {
     const layout = layoutResultReport(
-      { termName: 'T', subjects: [subject('A', '80', 'A', '5.00'), subject('B', '75', 'A', '4.00'), subject('C', '68', 'A', 'abc')] },
+      {
+        termName: 'T',
+        subjects: [
+          subjectResult({ subjectName: 'A', totalMarks: '80', grade: 'A', gpa: '5.00' }),
+          subjectResult({ subjectName: 'B', totalMarks: '75', grade: 'A', gpa: '4.00' }),
+          subjectResult({ subjectName: 'C', totalMarks: '68', grade: 'A', gpa: 'abc' }),
+        ],
+      },
       'u',
       mono,
     );
@@ -40,7 +48,14 @@ describe('layoutResultReport', () => {
 
   it('draws each character the fonts lack as a crossed box, one per character', () => {
     const layout = layoutResultReport(
-      { termName: 'T', subjects: [subject('বাংলা'), subject('Religion — Islam'), subject('bell\u0007\ttab')] },
+      {
+        termName: 'T',
+        subjects: [
+          subjectResult({ subjectName: 'বাংলা' }),
+          subjectResult({ subjectName: 'Religion — Islam' }),
+          subjectResult({ subjectName: 'bell\u0007\ttab' }),
+        ],
+      },
       'u',
       mono,
     );
@@ -76,7 +91,9 @@ describe('layoutResultReport', () => {
   });
 
   it('shrinks the table of a long term so the whole report stays on the page', () => {
-    const subjects = Array.from({ length: 60 }, (_, i) => subject(`Subject number ${i + 1}`, String(40 + i), 'A', '4.00'));
+    const subjects = Array.from({ length: 60 }, (_, i) =>
+      subjectResult({ subjectName: `Subject number ${i + 1}`, totalMarks: String(40 + i), grade: 'A', gpa: '4.00' }),
+    );
     const layout = layoutResultReport({ termName: 'Annual', subjects }, 'STD-1', helveticaMeasurer);
     expect(layout.table.scale).toBeLessThan(1);
     expect(layout.table.rowHeights).toHaveLength(61);
@@ -100,7 +117,9 @@ describe('layoutResultReport', () => {
     ['400 subject lines', 400, '4.00', 0.1],
     ['lines whose GPA texts wrap many times', 40, 'long words '.repeat(120), 0.5],
   ])('never drops a line or an average, however far the table must shrink: %s', (_name, count, gpa, below) => {
-    const subjects = Array.from({ length: count }, (_, i) => subject(`Line ${i + 1}`, String(i % 100), 'A', gpa));
+    const subjects = Array.from({ length: count }, (_, i) =>
+      subjectResult({ subjectName: `Line ${i + 1}`, totalMarks: String(i % 100), grade: 'A', gpa }),
+    );
     const layout = layoutResultReport({ termName: 'Annual', subjects }, 'STD-1', helveticaMeasurer);
     const { scale } = layout.table;
     expect(scale).toBeLessThan(below);
@@ -125,11 +144,14 @@ describe('layoutResultReport', () => {
   it('shrinks type, padding and rows of a long table by one scale, each text inside its cell', () => {
     // The long name nearly fills its column at full size, so it must not wrap once shrunk either.
     const longName = 'x'.repeat(70);
-    const subjects = [subject(longName), ...Array.from({ length: 40 }, (_, i) => subject(`S${i}`))];
+    const subjects = [
+      subjectResult({ subjectName: longName }),
+      ...Array.from({ length: 40 }, (_, i) => subjectResult({ subjectName: `S${i}` })),
+    ];
     const layout = layoutResultReport({ termName: 'T', subjects }, 'u', mono);
     const { scale, rowHeights, top } = layout.table;
     expect(scale).toBeLessThan(0.9);
-    const fullSize = layoutResultReport({ termName: 'T', subjects: [subject(longName)] }, 'u', mono).table;
+    const fullSize = layoutResultReport({ termName: 'T', subjects: [subjectResult({ subjectName: longName })] }, 'u', mono).table;
     expect(fullSize.scale).toBe(1);
     layout.table.columnWidths.forEach((width, i) => expect(width).toBeCloseTo(fullSize.columnWidths[i]!, 9));
     const baseSize = (row: number) => (row === 0 ? 12 : 11);
@@ -154,7 +176,7 @@ describe('layoutResultReport', () => {
   });
 
   it('keeps a term that fits at full size', () => {
-    const subjects = Array.from({ length: 20 }, (_, i) => subject(`Subject ${i}`));
+    const subjects = Array.from({ length: 20 }, (_, i) => subjectResult({ subjectName: `Subject ${i}` }));
     expect(layoutResultReport({ termName: 'T', subjects }, 'u', helveticaMeasurer).table.scale).toBe(1);
   });
 });

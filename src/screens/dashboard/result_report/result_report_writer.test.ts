@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { SubjectResult } from '../../../models/term_result_model';
 import { layoutResultReport } from './result_report_layout';
 import { helveticaMeasurer, resultReportBytes } from './result_report_writer';
 import { readPdf } from '../../../test_support/pdf_reading';
+import { subjectResult } from '../../../test_support/model_records';
 
 // The file is read back with pdf.js, as a PDF reader would see it, not
 // through the library that wrote it.
 
-function subject(subjectName: string, totalMarks: string, grade: string, gpa: string): SubjectResult {
-  return { subjectName, totalMarks, gpa, grade };
-}
-
 const halfYearly = {
   termName: 'Half Yearly',
   subjects: [
-    subject('Bangla 1st Paper', '80', 'A+', '5.00'),
-    subject('Mathematics', '75', 'F', '0.00'),
-    subject('বাংলা', '68', 'A', '4.00'),
+    subjectResult({ subjectName: 'Bangla 1st Paper', totalMarks: '80', grade: 'A+', gpa: '5.00' }),
+    subjectResult({ subjectName: 'Mathematics', totalMarks: '75', grade: 'F', gpa: '0.00' }),
+    subjectResult({ subjectName: 'বাংলা', totalMarks: '68', grade: 'A', gpa: '4.00' }),
   ],
 };
 
@@ -73,7 +69,13 @@ describe('the table as a reader draws it', () => {
     ['a name that wraps', "AVIATION, TRAVEL AND TOURISM WITH WATER SAFETY, YACHTING AND AVALANCHE AWARENESS (PRACTICAL LAWYERS' WAY)"],
     ['a name of kerned pairs alone', 'AVAWAYAVATAVAWAY'.repeat(12)],
   ])('keeps %s inside its cell', async (_, subjectName) => {
-    const source = { termName: 'T', subjects: [subject(subjectName, '100', 'A+', '5.00'), subject('English', '90', 'A', '4.00')] };
+    const source = {
+      termName: 'T',
+      subjects: [
+        subjectResult({ subjectName, totalMarks: '100', grade: 'A+', gpa: '5.00' }),
+        subjectResult({ subjectName: 'English', totalMarks: '90', grade: 'A', gpa: '4.00' }),
+      ],
+    };
     const layout = layoutResultReport(source, 'u', helveticaMeasurer);
     const pdf = await readPdf(await resultReportBytes(source, 'u'));
     const textRight = layout.table.left + layout.table.columnWidths[0]! - 5;

@@ -1,0 +1,3 @@
+import type { Locator, Page } from '@playwright/test';
+
+export const studentButton = (page: Page): Locator => page.getByRole('button', { name: 'Student', exact: true });
