@@ -2,7 +2,9 @@
 // native client code reading what it hands back: the bytes and framing of
 // replies. Needs javac and java; `npm run test:native` runs it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer, type LoggedRequest } from '../demo/demo_server';
+import { demoControl } from '../demo/control_client';
+import { startDemoServer, type DemoServer } from '../demo/demo_server';
+import type { ReplyRuleInput } from '../demo/reply_rules';
 import { ResultParams } from '../src/models/result_params_model';
 import { browserHttpClient } from '../src/platform/http_browser';
 import type { HttpClient } from '../src/platform/http';
@@ -38,18 +40,8 @@ const api = '/ems/morvesk/app/web_api/';
 let uniqueCount = 0;
 const uniqueName = (label: string) => `${label}-${process.pid}-${++uniqueCount}`;
 
-async function program(rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${demo.url}/__demo/replies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(response.status, await response.clone().text()).toBeLessThan(300);
-}
-
-async function requestsOf(userName: string): Promise<LoggedRequest[]> {
-  return (await fetch(`${demo.url}/__demo/requests?userName=${encodeURIComponent(userName)}`)).json();
-}
+const program = (rule: ReplyRuleInput) => demoControl(demo.url).programReply(rule);
+const requestsOf = (userName: string) => demoControl(demo.url).requestsFor(userName);
 
 const homeworkAddress = (userName: string) =>
   `${demo.url}${api}std_homework/std_homework_api.php?user_name=${encodeURIComponent(userName)}`;

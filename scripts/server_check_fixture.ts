@@ -1,16 +1,12 @@
 import type { LookupFunction } from 'node:net';
+import { demoControl } from '../demo/control_client';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 
 // What the server check's tests share.
 
 /** Gives the demo server a programmed reply. */
 export async function programReply(serverUrl: string, rule: ReplyRuleInput): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__demo/replies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  if (!reply.ok) throw new Error(`The demo server took no rule: ${reply.status} ${await reply.text()}`);
+  await demoControl(serverUrl).programReply(rule);
 }
 
 /** Every name leads to this machine: a loopback server reached under a name of another host. */
