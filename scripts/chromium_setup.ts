@@ -68,7 +68,7 @@ export function decideChromium(situation: ChromiumSituation): ChromiumDecision {
   return { kind: 'install', steps: [playwright()], why };
 }
 
-function isExecutable(file: string): boolean {
+export function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -77,7 +77,7 @@ function isExecutable(file: string): boolean {
   }
 }
 
-function firstOnPath(names: readonly string[], searchPath: string): string | undefined {
+export function firstOnPath(names: readonly string[], searchPath: string): string | undefined {
   for (const name of names) {
     for (const dir of searchPath.split(path.delimiter)) {
       if (dir === '') continue;
@@ -88,7 +88,7 @@ function firstOnPath(names: readonly string[], searchPath: string): string | und
   return undefined;
 }
 
-function systemOf(osRelease: string): ChromiumSituation['system'] {
+export function systemOf(osRelease: string): ChromiumSituation['system'] {
   const ids = osRelease
     .split('\n')
     .filter((line) => /^(ID|ID_LIKE)=/.test(line))
@@ -126,7 +126,7 @@ export function observeSituation(facts: MachineFacts): ChromiumSituation {
   };
 }
 
-function readOsRelease(): string {
+export function readOsRelease(): string {
   try {
     return readFileSync('/etc/os-release', 'utf8');
   } catch {

@@ -63,10 +63,13 @@ worker.addEventListener('fetch', (event) => {
   if (isAppFile(scope, releaseUrls, request.url)) event.respondWith(appFile(request));
 });
 
-/** The page from the server, so a new release starts at once; offline, the newest kept. */
+/**
+ * The page from the server, so a new release starts at once (asked again
+ * even where the server lets browsers keep it); offline, the newest kept.
+ */
 async function openShell(request: Request): Promise<Response> {
   try {
-    return await fetch(request);
+    return await fetch(new Request(request.url, { cache: 'no-cache', credentials: 'same-origin', redirect: 'manual' }));
   } catch (error) {
     const kept = (await (await caches.open(release)).match(shellPage)) ?? (await matchAnyRelease(shellPage));
     if (kept === undefined) throw error;
