@@ -93,13 +93,13 @@ export function ensureTools(needFor: string, options: EnsureToolsOptions): boole
   options.say(decision.why);
   for (const step of decision.steps) {
     if (!options.run(step)) {
-      options.say(`"${[step.command, ...step.args].join(' ')}" failed; ${needFor} cannot run.`);
+      options.say(`${needFor} cannot run: "${[step.command, ...step.args].join(' ')}" failed.`);
       return false;
     }
   }
   const after = decideTools(options.observe(), needFor);
   if (after.kind === 'ready') return true;
-  options.say(after.kind === 'fail' ? after.message : `${needFor}: the installation ran, but the commands are still missing.`);
+  options.say(after.kind === 'fail' ? after.message : `${needFor} cannot run: the installation ran, but the commands are still missing.`);
   return false;
 }
 
