@@ -71,7 +71,6 @@ async function waitUntilServing(url: string, child: ChildProcess, log: () => Pro
     if (answered) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  child.kill();
   throw new Error(`The web server never answered at ${url}:\n${await log()}`);
 }
 
@@ -81,6 +80,37 @@ function stop(child: ChildProcess): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
+}
+
+/** Starts a web server in the foreground and waits for its first answer; closing it removes its folder. */
+async function runServer(server: {
+  readonly command: string;
+  readonly args: readonly string[];
+  readonly env: NodeJS.ProcessEnv;
+  /** Its configuration and logs, removed when it is closed. */
+  readonly dir: string;
+  readonly port: number;
+  readonly errorLog: string;
+}): Promise<RunningWebServer> {
+  const child = spawn(server.command, [...server.args], { env: server.env, stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const url = `http://127.0.0.1:${server.port}`;
+  const log = async () => stderr + (await readFile(server.errorLog, 'utf8').catch(() => ''));
+  try {
+    await waitUntilServing(url, child, log);
+  } catch (error) {
+    await stop(child);
+    await rm(server.dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url,
+    close: async () => {
+      await stop(child);
+      await rm(server.dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface ServeOptions {
@@ -99,7 +129,7 @@ export async function startApache(
   options: ServeOptions & { readonly siteLines: string; readonly modHeaders: boolean },
 ): Promise<RunningWebServer> {
   const apache = findTool('apache2');
-  if (apache === undefined) throw new Error('apache2 is not installed');
+  if (apache === undefined) throw new Error('apache2 is not installed: install the apache2 package (Debian, Ubuntu).');
   const dir = await readableTempDir('apache-');
   const conf = path.join(dir, 'conf');
   await cp('/etc/apache2', conf, { recursive: true, verbatimSymlinks: true });
@@ -131,31 +161,24 @@ export async function startApache(
   );
   const logs = path.join(dir, 'log');
   await mkdir(logs);
-  const child = spawn(apache, ['-d', conf, '-f', path.join(conf, 'apache2.conf'), '-DFOREGROUND'], {
-    env: {
-      ...process.env,
-      APACHE_RUN_USER: 'www-data',
-      APACHE_RUN_GROUP: 'www-data',
-      APACHE_PID_FILE: path.join(dir, 'apache2.pid'),
-      APACHE_RUN_DIR: dir,
-      APACHE_LOCK_DIR: dir,
-      APACHE_LOG_DIR: logs,
-      LANG: 'C',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const url = `http://127.0.0.1:${options.port}`;
-  const log = async () => stderr + (await readFile(path.join(logs, 'error.log'), 'utf8').catch(() => ''));
-  await waitUntilServing(url, child, log);
-  return {
-    url,
-    close: async () => {
-      await stop(child);
-      await rm(dir, { recursive: true, force: true });
-    },
+  const env = {
+    ...process.env,
+    APACHE_RUN_USER: 'www-data',
+    APACHE_RUN_GROUP: 'www-data',
+    APACHE_PID_FILE: path.join(dir, 'apache2.pid'),
+    APACHE_RUN_DIR: dir,
+    APACHE_LOCK_DIR: dir,
+    APACHE_LOG_DIR: logs,
+    LANG: 'C',
   };
+  return runServer({
+    command: apache,
+    args: ['-d', conf, '-f', path.join(conf, 'apache2.conf'), '-DFOREGROUND'],
+    env,
+    dir,
+    port: options.port,
+    errorLog: path.join(logs, 'error.log'),
+  });
 }
 
 /**
@@ -167,7 +190,7 @@ export async function startNginx(
   options: ServeOptions & { readonly httpLines: string; readonly locationLines: string },
 ): Promise<RunningWebServer> {
   const nginx = findTool('nginx');
-  if (nginx === undefined) throw new Error('nginx is not installed');
+  if (nginx === undefined) throw new Error('nginx is not installed: install the nginx package (Debian, Ubuntu).');
   const dir = await readableTempDir('nginx-');
   await mkdir(path.join(dir, 'conf.d'));
   await writeFile(path.join(dir, 'conf.d/students.conf'), options.httpLines);
@@ -195,19 +218,6 @@ export async function startNginx(
     '',
   ].join('\n');
   await writeFile(path.join(dir, 'nginx.conf'), config);
-  const child = spawn(nginx, ['-p', dir, '-e', path.join(dir, 'error.log'), '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const url = `http://127.0.0.1:${options.port}`;
-  const log = async () => stderr + (await readFile(path.join(dir, 'error.log'), 'utf8').catch(() => ''));
-  await waitUntilServing(url, child, log);
-  return {
-    url,
-    close: async () => {
-      await stop(child);
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
+  const args = ['-p', dir, '-e', path.join(dir, 'error.log'), '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;'];
+  return runServer({ command: nginx, args, env: process.env, dir, port: options.port, errorLog: path.join(dir, 'error.log') });
 }
