@@ -7,26 +7,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './build/content_security_policy.ts';
 import { firstScriptInline } from './build/first_script_inline.ts';
 import { outdatedWebView } from './build/outdated_webview.ts';
+import { serverBaseFor } from './build/server_base.ts';
 import { splashFontInline } from './build/splash_font_inline.ts';
 import { installableWebApp, vectorFavicon } from './build/web_app.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
-
-// The school server's address is baked into the build: a phone app has no
-// settings screen for it, and a wrong default would silently talk to nobody.
-function serverBaseFromEnvironment(mode: string): string {
-  const value = process.env.SERVER_BASE;
-  if (mode === 'test') return value ?? 'http://school.test';
-  if (value === undefined || value === '') {
-    throw new Error(
-      'SERVER_BASE is not set. Build with the school server address, for example:\n' + '  SERVER_BASE=https://school.example npm run build',
-    );
-  }
-  if (value.endsWith('/')) {
-    throw new Error(`SERVER_BASE must not end with "/": ${value}`);
-  }
-  return value;
-}
 
 // `npm run android:sync` reads the address the bundle was built with from
 // here, to allow plain HTTP for that host alone.
@@ -43,20 +28,42 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    recordServerBase(serverBaseFromEnvironment(mode)),
+    recordServerBase(serverBaseFor(mode, process.env, projectRoot)),
     splashFontInline(projectRoot),
     // Before the policy, which allows the inline script by its hash.
     firstScriptInline(),
-    contentSecurityPolicyMeta(serverBaseFromEnvironment(mode)),
+    contentSecurityPolicyMeta(serverBaseFor(mode, process.env, projectRoot)),
     VitePWA(installableWebApp),
     vectorFavicon(),
     outdatedWebView(),
   ],
   define: {
-    __SERVER_BASE__: JSON.stringify(serverBaseFromEnvironment(mode)),
+    __SERVER_BASE__: JSON.stringify(serverBaseFor(mode, process.env, projectRoot)),
   },
   worker: { format: 'es' },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component's module only defines the component, which the
+        // toolkit's React wrappers name when used: the ones the app never uses
+        // can go, instead of every component of the toolkit.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+      output: {
+        // The toolkits apart from the app's own code, each chunk well below
+        // the size browsers start to take long to compile. They are fetched
+        // together while the splash shows, so no screen waits for them.
+        codeSplitting: {
+          groups: [
+            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler|@tanstack)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     // These need a JDK; `npm run test:native` runs them.

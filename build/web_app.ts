@@ -15,10 +15,9 @@ export const themeColour = '#009688';
 /**
  * The web build as an installable app: a manifest with icons drawn from the
  * logo's vector source at build time, and a service worker that keeps only
- * the app's own files. Nothing the school server sends (replies, photos) is
- * ever stored: the app keeps no student data between runs, and the worker
- * has no runtime caching at all, so every request it does not hold in its
- * precache goes to the network untouched.
+ * the app's own files (see src/service_worker/sw.ts). Nothing the school
+ * server sends (replies, photos) is ever stored: the app keeps no student
+ * data between runs.
  */
 export const installableWebApp: Partial<VitePWAOptions> = {
   // Registered by the app itself (src/platform/offline_shell.ts): not on a phone build.
@@ -26,7 +25,9 @@ export const installableWebApp: Partial<VitePWAOptions> = {
   registerType: 'prompt',
   manifestFilename: 'manifest.webmanifest',
   manifest: {
-    id: './',
+    // No id: a relative one resolves against the site's root, so two apps in two
+    // folders of one site would be one app; without it the id is the start
+    // page, which is the app's own folder.
     name: 'Zarvoni OrbiSkol',
     short_name: 'OrbiSkol',
     description: "The students' app: attendance, homework, notices, exam results and the profile.",
@@ -47,21 +48,16 @@ export const installableWebApp: Partial<VitePWAOptions> = {
     injectThemeColor: false,
     integration: { publicDir: path.join(root, 'src/assets') },
   },
-  workbox: {
+  // The worker is the app's own (src/service_worker/sw.ts); the plugin gives it the list of files.
+  strategies: 'injectManifest',
+  srcDir: 'src/service_worker',
+  filename: 'sw.ts',
+  injectManifest: {
     // The manifest is added by the plugin itself.
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
     // The phone app's page for a WebView too old for the app: of no use on the web.
     globIgnores: [outdatedWebViewPage],
-    // A start from the home screen opens the app shell even offline.
-    navigateFallback: 'index.html',
-    // Never answer the school server's own addresses with the shell.
-    navigateFallbackDenylist: [/\/ems\//, /\/__demo\//],
-    runtimeCaching: [],
-    cleanupOutdatedCaches: true,
-    // A new version takes over once every window of the old one is closed, so a
-    // running app never loses the files its next screen needs.
-    skipWaiting: false,
-    clientsClaim: false,
+    rollupFormat: 'iife',
   },
 };
 

@@ -1,10 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, signIn } from './support/app';
+import { buildApp, startBuiltApp, type BuiltApp } from './support/app_server';
 import { chromiumArgs, findChromium, phoneViewport } from './support/chromium';
 import { expect, test } from './support/fixtures';
+import { asAnotherRelease, deploy } from './support/releases';
 import { homeTab, openTile, profileTab } from './support/screens/dashboard';
 import { studentButton } from './support/screens/role_selection';
 import { typeAndLogin } from './support/screens/sign_in';
@@ -120,4 +122,98 @@ test('offline, the app opens from the worker up to the sign-in, which says "Netw
   await studentButton(page).click();
   await typeAndLogin(page, 'demo', 'demo');
   await expect(page.getByRole('status')).toHaveText('Network error');
+});
+
+/** A site of its own, the app at its root, and a browser window on it that the tests' pages share a worker in. */
+async function withSite(browser: Browser, body: (site: BuiltApp, context: BrowserContext) => Promise<void>): Promise<void> {
+  const site = await startBuiltApp();
+  const context = await browser.newContext({ baseURL: site.url, viewport: phoneViewport, serviceWorkers: 'allow' });
+  try {
+    await body(site, context);
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}
+
+test("at the site's root, the worker leaves the site's other pages and unknown paths to the server", async ({ browser }) => {
+  await withSite(browser, async (site, context) => {
+    await writeFile(path.join(site.distDir, 'news.html'), '<!doctype html><title>News</title><h1>School news</h1>');
+    const page = await context.newPage();
+    await underServiceWorker(page);
+
+    const news = await page.goto('/news.html');
+    expect(news?.fromServiceWorker()).toBe(false);
+    await expect(page.getByRole('heading', { name: 'School news' })).toBeVisible();
+    for (const address of ['/teachers/login.php', '/students/', '/index.htm']) {
+      const reply = await page.goto(address);
+      expect([reply?.status(), reply?.fromServiceWorker()], address).toEqual([404, false]);
+      await expect(page.locator('body')).toHaveText('Not found');
+    }
+  });
+});
+
+/** The names of the app's own files the page has loaded. */
+function loadedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.replace(/^.*\//, '')));
+}
+
+/** Waits until the worker of the newest release runs, none waiting behind it. */
+async function newestWorkerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing === null && registration.waiting === null && registration.active?.state === 'activated';
+      }),
+    )
+    .toBe(true);
+}
+
+function releaseCaches(page: Page): Promise<number> {
+  return page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('orbiskol-shell ')).length);
+}
+
+test('a new release runs at the next start while another window still runs the earlier one with all its files', async ({ browser }) => {
+  await withSite(browser, async (site, context) => {
+    const next = await mkdtemp(path.join(tmpdir(), 'zarvoni-release-'));
+    try {
+      await buildApp(site.url, next);
+      await asAnotherRelease(next, 'next');
+      const earlierFiles = (await readdir(path.join(site.distDir, 'assets'))).filter((name) => name.endsWith('.js'));
+      expect(earlierFiles).toContainEqual(expect.stringMatching(/^result_report_worker-/));
+
+      const first = await context.newPage();
+      await underServiceWorker(first);
+      const second = await context.newPage();
+      await openApp(second);
+      await expect.poll(() => second.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      await deploy(next, site.distDir);
+      await first.reload();
+      await expect(studentButton(first)).toBeVisible();
+      expect(await loadedFiles(first)).toContainEqual(expect.stringMatching(/-next\.js$/));
+      await newestWorkerActive(first);
+
+      // The earlier release's files are no longer on the server; the window running it still gets each.
+      const fetchEach = (names: string[]) =>
+        second.evaluate(
+          async (files) => Promise.all(files.map(async (file) => (await fetch(`./assets/${file}`, { cache: 'no-store' })).status)),
+          names,
+        );
+      expect(await fetchEach(earlierFiles)).toEqual(earlierFiles.map(() => 200));
+      await first.reload();
+      await expect(studentButton(first)).toBeVisible();
+      expect(await fetchEach(earlierFiles)).toEqual(earlierFiles.map(() => 200));
+      expect(await releaseCaches(first)).toBe(2);
+
+      // Once no window runs it, the earlier release's files go at the next start.
+      await second.close();
+      await first.reload();
+      await expect(studentButton(first)).toBeVisible();
+      await expect.poll(() => releaseCaches(first)).toBe(1);
+    } finally {
+      await rm(next, { recursive: true, force: true });
+    }
+  });
 });

@@ -155,6 +155,42 @@ describe('finding or installing one', () => {
     expect(said.at(-1)).toBe(`Would run: ${playwright}`);
   });
 
+  it.each([
+    ['points at nothing', (_dir: string) => '/nonexistent/chromium'],
+    [
+      'is a program, but no browser',
+      (dir: string) => {
+        writeFileSync(path.join(dir, 'true'), '#!/bin/sh\necho "GNU coreutils 9.1"\n');
+        chmodSync(path.join(dir, 'true'), 0o755);
+        return path.join(dir, 'true');
+      },
+    ],
+  ])(
+    'from the command line: a dry run fails when CHROMIUM_PATH %s',
+    (_case, chromiumPath) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'not-chromium-'));
+      try {
+        const configured = chromiumPath(dir);
+        const result = spawnSync(
+          process.execPath,
+          [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/e2e_chromium.ts', '--dry-run'],
+          {
+            cwd: root,
+            encoding: 'utf8',
+            env: { ...process.env, CHROMIUM_PATH: configured },
+          },
+        );
+        expect([result.status, result.stdout.trim()]).toEqual([
+          1,
+          `CHROMIUM_PATH is ${configured}, which is not a Chromium: not an executable file, or one whose --version names no Chromium.`,
+        ]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
+
   // The dry run of the command itself, on this machine, with nothing to find.
   it('from the command line: a dry run on a machine with no Chromium installs nothing', () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'no-chromium-'));

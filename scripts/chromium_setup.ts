@@ -7,6 +7,7 @@ import path from 'node:path';
 export interface ChromiumSituation {
   /** CHROMIUM_PATH, when set and not empty. */
   readonly configured: string | undefined;
+  /** Whether CHROMIUM_PATH runs, and says it is a Chromium. */
   readonly configuredRuns: boolean;
   /** The first `chromium` or `chromium-browser` on PATH. */
   readonly onPath: string | undefined;
@@ -47,7 +48,10 @@ export function decideChromium(situation: ChromiumSituation): ChromiumDecision {
   if (situation.configured !== undefined) {
     return situation.configuredRuns
       ? { kind: 'use', path: situation.configured, source: 'CHROMIUM_PATH' }
-      : { kind: 'fail', message: `CHROMIUM_PATH is ${situation.configured}, which is not an executable file.` };
+      : {
+          kind: 'fail',
+          message: `CHROMIUM_PATH is ${situation.configured}, which is not a Chromium: not an executable file, or one whose --version names no Chromium.`,
+        };
   }
   if (situation.onPath !== undefined) return { kind: 'use', path: situation.onPath, source: 'system' };
   if (situation.playwrightBrowser !== undefined) return { kind: 'use', path: situation.playwrightBrowser, source: 'Playwright' };
@@ -68,7 +72,7 @@ export function decideChromium(situation: ChromiumSituation): ChromiumDecision {
   return { kind: 'install', steps: [playwright()], why };
 }
 
-function isExecutable(file: string): boolean {
+export function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -77,7 +81,14 @@ function isExecutable(file: string): boolean {
   }
 }
 
-function firstOnPath(names: readonly string[], searchPath: string): string | undefined {
+/** Whether a file runs and says it is a Chromium (or a Chrome) when asked its version. */
+function isChromium(file: string): boolean {
+  if (!isExecutable(file)) return false;
+  const asked = spawnSync(file, ['--version'], { encoding: 'utf8', timeout: 20_000, stdio: ['ignore', 'pipe', 'ignore'] });
+  return asked.status === 0 && /\bChrom(e|ium)\b/.test(asked.stdout);
+}
+
+export function firstOnPath(names: readonly string[], searchPath: string): string | undefined {
   for (const name of names) {
     for (const dir of searchPath.split(path.delimiter)) {
       if (dir === '') continue;
@@ -88,7 +99,7 @@ function firstOnPath(names: readonly string[], searchPath: string): string | und
   return undefined;
 }
 
-function systemOf(osRelease: string): ChromiumSituation['system'] {
+export function systemOf(osRelease: string): ChromiumSituation['system'] {
   const ids = osRelease
     .split('\n')
     .filter((line) => /^(ID|ID_LIKE)=/.test(line))
@@ -117,7 +128,7 @@ export function observeSituation(facts: MachineFacts): ChromiumSituation {
   const playwright = facts.playwrightExecutable;
   return {
     configured,
-    configuredRuns: configured !== undefined && isExecutable(configured),
+    configuredRuns: configured !== undefined && isChromium(configured),
     onPath: firstOnPath(['chromium', 'chromium-browser'], searchPath),
     playwrightBrowser: playwright !== undefined && isExecutable(playwright) ? playwright : undefined,
     isRoot: facts.uid === 0,
@@ -126,7 +137,7 @@ export function observeSituation(facts: MachineFacts): ChromiumSituation {
   };
 }
 
-function readOsRelease(): string {
+export function readOsRelease(): string {
   try {
     return readFileSync('/etc/os-release', 'utf8');
   } catch {

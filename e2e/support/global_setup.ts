@@ -1,5 +1,6 @@
 import { readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { ensureToolsHere, webServerTools } from '../../scripts/system_packages';
 import { projectRoot, startBuiltApp } from './app_server';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -24,6 +25,8 @@ async function pruneOldRuns(): Promise<void> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await pruneOldRuns();
+  // Installed once here, where apt may be used; without them the web server tests fail saying why.
+  ensureToolsHere(webServerTools, 'The web server tests');
   const fixed = process.env.E2E_PORT;
   const app = await startBuiltApp(fixed !== undefined && fixed !== '' ? { port: Number(fixed) } : { preferredPort: 4173 });
   process.env.E2E_BASE_URL = app.url;
