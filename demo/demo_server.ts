@@ -8,7 +8,7 @@ import { FormDecodeError, parseFormQuery, queryValue, type QueryPair } from './f
 import { samplePhoto } from './photos';
 import { ReplyBook, RuleError, type ReplyRule } from './reply_rules';
 import { dataPath, imagePath, sampleReply } from './sample_api';
-import { contentTypeFor, resolveStaticPath } from './static_files';
+import { cacheControlFor, contentTypeFor, resolveStaticPath } from './static_files';
 import { hostChecker } from './host_check';
 import { cors, formatUrl, isJson, readBody, sendJson } from './http_parts';
 
@@ -199,8 +199,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const headers: Record<string, string> = {
       'Content-Type': contentTypeFor(file),
       'Content-Length': String(info.size),
-      // Built assets carry a content hash in their names; index.html must always be fresh.
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControlFor(options.distDir!, file),
     };
     if (file.endsWith('.html')) {
       // The page's policy as a header, allowing the inline scripts this very page carries.

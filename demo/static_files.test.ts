@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentTypeFor, resolveStaticPath } from './static_files';
+import { cacheControlFor, contentTypeFor, resolveStaticPath } from './static_files';
 
 const dist = path.resolve('/srv/app/dist');
 
@@ -22,6 +22,19 @@ describe('resolveStaticPath', () => {
 
   it('does not mistake a neighbouring folder with the same prefix for the app folder', () => {
     expect(resolveStaticPath(dist, '/../dist-secret/key')).toBe(path.join(dist, 'dist-secret/key'));
+  });
+});
+
+describe('cacheControlFor', () => {
+  it.each([
+    ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['assets/index-1a2b3c.js', 'public, max-age=31536000, immutable'],
+    ['orbiskol.svg', 'public, max-age=3600'],
+    ['students/index.html', 'public, max-age=3600'],
+  ])('%s', (file, header) => {
+    expect(cacheControlFor('/srv/dist', path.join('/srv/dist', file))).toBe(header);
   });
 });
 

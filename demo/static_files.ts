@@ -47,3 +47,15 @@ export function resolveStaticPath(distDir: string, urlPath: string): string | un
   if (inside === '' || inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) return undefined;
   return resolved;
 }
+
+/**
+ * How long a browser may keep a file of the app: the page, the service worker
+ * and the manifest are asked for again each time, so a new release reaches
+ * the next start; the hashed files under assets/ never change.
+ */
+export function cacheControlFor(distDir: string, filePath: string): string {
+  const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+  if (['index.html', 'sw.js', 'manifest.webmanifest'].includes(relative)) return 'no-cache';
+  if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
