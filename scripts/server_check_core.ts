@@ -38,8 +38,8 @@ type Answer = { id: string; error?: string } & RawHttpReply;
 
 /**
  * Compiles the core into a temporary folder and starts it; a reason instead
- * when there is no JDK here or the core cannot be driven one exchange at a
- * time. `cleartextHosts` are the hosts the phone's build lets plain HTTP go to.
+ * when there is no JDK here or the core cannot be started. `cleartextHosts`
+ * are the hosts the phone's build lets plain HTTP go to.
  */
 export async function phoneCoreTransport(cleartextHosts: readonly string[], timeoutMs: number): Promise<Transport | string> {
   const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
@@ -68,15 +68,15 @@ export async function phoneCoreTransport(cleartextHosts: readonly string[], time
   );
   const lines = createInterface({ input: java.stdout, crlfDelay: Infinity });
   const pending = new Map<string, { resolve: (reply: RawHttpReply) => void; reject: (error: Error) => void }>();
-  const first = await new Promise<{ ready?: string; unusable?: string } | undefined>((resolve) => {
+  const first = await new Promise<{ ready?: string } | undefined>((resolve) => {
     java.once('error', () => resolve(undefined));
     java.once('exit', () => resolve(undefined));
-    lines.once('line', (line) => resolve(JSON.parse(line) as { ready?: string; unusable?: string }));
+    lines.once('line', (line) => resolve(JSON.parse(line) as { ready?: string }));
   });
   if (first?.ready === undefined) {
     java.kill();
     removeClasses();
-    return first?.unusable ?? 'the JVM did not start';
+    return 'the JVM did not start';
   }
   lines.on('line', (line) => {
     const answer = JSON.parse(line) as Answer;

@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/demo_server';
 import type { ReplyRuleInput } from '../demo/reply_rules';
 import { checkServer } from './server_check';
+import { phoneCoreTransport } from './server_check_core';
 import { programReply, toLoopback } from './server_check_fixture';
 import { visible } from './server_check_visible';
 import { nodeTransport, phoneUserAgent, replyCap, type Transport } from './server_check_transport';
@@ -175,5 +177,43 @@ describe('server texts in the lines', () => {
     await program({ path: 'login/login_api.php', json: { success: false, message } });
     const { text } = await check(demo.url, 'p&s/s<1>');
     expect(text).toMatch(/the student sees: "(wrong password|WRONG PASSWORD) \*\*\*"$/m);
+  });
+});
+
+const hasJdk = spawnSync('javac', ['-version']).error === undefined;
+
+// The same fronts, sent through the phone's own core, as the check sends by default where a JDK is.
+describe.skipIf(!hasJdk)("the check through the phone's own core against hostile servers", () => {
+  let core: Transport;
+
+  beforeAll(async () => {
+    const started = await phoneCoreTransport(['127.0.0.1'], 10_000);
+    if (typeof started === 'string') throw new Error(started);
+    core = started;
+  }, 60_000);
+
+  afterAll(() => core.close());
+
+  it("is let in by a server that refuses requests without a User-Agent, for it sends the phone's", async () => {
+    const server = await front((request, response, relay) =>
+      request.headers['user-agent'] === undefined ? response.writeHead(403).end('<h1>Forbidden</h1>') : relayed(request, response, relay),
+    );
+    const { ok, text } = await check(server.url, 'demo', core);
+    expect(text).toMatch(/^Sending as the phone: through the phone's own HTTP core/m);
+    expect(ok).toBe(true);
+    const userAgents = server.heads.map(
+      (head) => head[head.findIndex((name, i) => i % 2 === 1 && name.toLowerCase() === 'user-agent') + 1],
+    );
+    expect(new Set(userAgents)).toEqual(new Set([phoneUserAgent]));
+  });
+
+  it('reads a server that compresses every body unasked', async () => {
+    const server = await front(async (_, response, relay) => {
+      const reply = await relay();
+      response.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Encoding': 'gzip' }).end(gzipSync(reply.body));
+    });
+    const { ok, text } = await check(server.url, 'demo', core);
+    expect(text).not.toMatch(/^FAIL/m);
+    expect(ok).toBe(true);
   });
 });

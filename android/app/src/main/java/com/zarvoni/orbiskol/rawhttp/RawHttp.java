@@ -125,10 +125,7 @@ public final class RawHttp {
         for (int redirects = 0; ; redirects++) {
             Reply reply = exchange(method, target, headers, body);
             String location = ReplyReader.header(reply.headers, "Location");
-            if (!isRedirect(reply.status) || location == null) {
-                byte[] decoded = ContentDecoding.decoded(ReplyReader.header(reply.headers, "Content-Encoding"), reply.body);
-                return decoded == reply.body ? reply : new Reply(reply.status, reply.headers, decoded);
-            }
+            if (!isRedirect(reply.status) || location == null) return decoded(reply);
             if (redirects == maxRedirects) throw new IOException("Too many redirects");
             target = parse(RedirectTarget.resolve(target, location));
             // As fetch does: 303, and 301 or 302 after a POST, continue as a bodiless GET.
@@ -137,6 +134,20 @@ public final class RawHttp {
                 body = null;
             }
         }
+    }
+
+    /**
+     * Sends one request and hands back what the server answered, a redirect
+     * included, without following it: for the desktop server check, which must
+     * not send the sign-in's password on to wherever a redirect leads.
+     */
+    public Reply sendOnce(String method, String address, Map<String, String> headers, byte[] body) throws IOException {
+        return decoded(exchange(method, parse(address), headers, body));
+    }
+
+    private static Reply decoded(Reply reply) throws IOException {
+        byte[] body = ContentDecoding.decoded(ReplyReader.header(reply.headers, "Content-Encoding"), reply.body);
+        return body == reply.body ? reply : new Reply(reply.status, reply.headers, body);
     }
 
     private static boolean isRedirect(int status) {
