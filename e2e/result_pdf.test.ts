@@ -59,7 +59,7 @@ test('Print downloads the term report named after the term and says where it wen
   ]);
   const workerScripts: string[] = [];
   page.on('request', (request) => {
-    if (/result_report_worker/.test(request.url())) workerScripts.push(request.url());
+    if (/report_worker/.test(request.url())) workerScripts.push(request.url());
   });
   await openTerm(page, student, termName);
   // Nothing of the report is loaded until the first press.
@@ -72,7 +72,7 @@ test('Print downloads the term report named after the term and says where it wen
   const fileName = '2025_26 Half Yearly_Result.pdf';
   expect(download.suggestedFilename()).toBe(fileName);
   await expect(page.getByText(`PDF saved to: Downloads/${fileName}`, { exact: true })).toBeVisible();
-  expect(workerScripts.some((url) => /\/result_report_worker-[^/]*\.js$/.test(url))).toBe(true);
+  expect(workerScripts.some((url) => /\/report_worker-[^/]*\.js$/.test(url))).toBe(true);
   expect(page.workers()).toHaveLength(1);
 
   const { bytes } = await savedPdf(download, `${testInfo.workerIndex}-first.pdf`);

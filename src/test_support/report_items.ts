@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { SubjectResult } from '../models/term_result_model';
-import { pageMargin, pageWidth, type RectItem, type ReportLayout, type TextItem } from '../screens/dashboard/result_report/report_shapes';
+import { pageMargin, pageWidth, type RectItem, type ReportLayout, type TextItem } from '../screens/dashboard/results/report/report_shapes';
 
 // Finding the shapes of a laid-out report, for the report's tests.
 

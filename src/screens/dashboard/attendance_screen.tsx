@@ -15,9 +15,9 @@ import { TealTopBar } from '../common/teal_top_bar';
 import { focusHeading, focusIsLost, focusWhenShown } from '../screen_focus';
 import { VirtualColumn } from '../common/virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from '../common/virtual_rows';
-import { AttendanceDayRow, AttendanceHead } from './attendance_cards';
-import { attendanceSearchFields, attendanceTexts as texts } from './attendance_rules';
-import { AttendanceSearchBar } from './attendance_search_bar';
+import { AttendanceDayRow, AttendanceHead } from './attendance/attendance_cards';
+import { attendanceSearchFields, attendanceTexts as texts } from './attendance/attendance_rules';
+import { AttendanceSearchBar } from './attendance/attendance_search_bar';
 import './attendance_screen.css';
 
 const glyphs = {

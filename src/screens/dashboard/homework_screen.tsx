@@ -5,7 +5,7 @@ import type { Homework } from '../../models/homework_model';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { homeworkProvider } from '../../providers/homework_provider';
 import { SearchableListScreen } from '../common/searchable_list_screen';
-import { homeworkSearchFields, homeworkTexts, shownDate } from './homework_rules';
+import { homeworkSearchFields, homeworkTexts, shownDate } from './homework/homework_rules';
 
 // Drawn as plain SVG: cards come and go with every keystroke of a search.
 const calendarGlyph = glyphFromIcon(calendarOutline);

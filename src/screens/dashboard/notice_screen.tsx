@@ -5,7 +5,7 @@ import type { Notice } from '../../models/notice';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { noticeProvider } from '../../providers/notice_provider';
 import { SearchableListScreen } from '../common/searchable_list_screen';
-import { noticeDateLine, noticeSearchFields, noticeTexts } from './notice_rules';
+import { noticeDateLine, noticeSearchFields, noticeTexts } from './notices/notice_rules';
 
 // Drawn as plain SVG: cards come and go with every keystroke of a search.
 const noticeGlyph = glyphFromIcon(megaphoneOutline);

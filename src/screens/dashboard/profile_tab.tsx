@@ -6,7 +6,7 @@ import { useAppContainer } from '../../providers/app_container';
 import { useAuthState } from '../../providers/auth_hooks';
 import { imagePath } from '../../server/server_config';
 import { useNavigator, useScreenInfo } from '../navigation';
-import { ProfileRow } from './profile_row';
+import { ProfileRow } from './profile/profile_row';
 import './profile_tab.css';
 
 /** How far the header shrinks: from 220 high to the 56 of a toolbar. */

@@ -13,8 +13,8 @@ import { useNotice } from '../common/notices';
 import { SidewaysScroller } from '../common/sideways_scroller';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useStillShown } from '../navigation';
-import { exportResultPdf } from './result_report/result_pdf_export';
-import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './result_rules';
+import { exportResultPdf } from './results/report/report_export';
+import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './results/result_rules';
 import './result_screen.css';
 
 /** Picks an exam term and shows its marks, grades, GPA and the two averages. */

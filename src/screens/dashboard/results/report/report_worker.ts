@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-import type { SubjectResult } from '../../../models/term_result_model';
-import { errorText } from '../../../server/failure_text';
-import { resultReportBytes } from './result_report_writer';
+import type { SubjectResult } from '../../../../models/term_result_model';
+import { errorText } from '../../../../server/failure_text';
+import { resultReportBytes } from './report_writer';
 
 /** One report to make: the term's name and subject lines as plain data, and the student ID. */
 export interface ReportRequest {

@@ -1,8 +1,8 @@
 import { briefcaseOutline, checkmarkCircleOutline, closeCircleOutline, person, timeOutline, umbrellaOutline } from 'ionicons/icons';
 import { memo, type ReactElement } from 'react';
-import type { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
-import type { StudentProfile } from '../../models/student_profile';
-import { glyphFromIcon } from '../common/icon_glyph';
+import type { AttendanceDetails, AttendanceItem } from '../../../models/attendance_model';
+import type { StudentProfile } from '../../../models/student_profile';
+import { glyphFromIcon } from '../../common/icon_glyph';
 import { installAttendanceCardStyles } from './attendance_card_styles';
 import {
   attendanceTexts as texts,

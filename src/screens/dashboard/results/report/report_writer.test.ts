@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SubjectResult } from '../../../models/term_result_model';
-import { layoutResultReport } from './result_report_layout';
-import { helveticaMeasurer, resultReportBytes } from './result_report_writer';
-import { readPdf } from '../../../test_support/pdf_reading';
+import type { SubjectResult } from '../../../../models/term_result_model';
+import { layoutResultReport } from './report_layout';
+import { helveticaMeasurer, resultReportBytes } from './report_writer';
+import { readPdf } from '../../../../test_support/pdf_reading';
 
 // The file is read back with pdf.js, as a PDF reader would see it, not
 // through the library that wrote it.

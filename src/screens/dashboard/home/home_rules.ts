@@ -1,4 +1,4 @@
-import type { SignInState } from '../../providers/auth_provider';
+import type { SignInState } from '../../../providers/auth_provider';
 
 /** The greeting for an hour of the local clock (0 to 23); minutes do not count. */
 export function greetingFor(hour: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Homework } from '../../models/homework_model';
-import { filterBySearch } from '../../test_support/search';
+import { Homework } from '../../../models/homework_model';
+import { filterBySearch } from '../../../test_support/search';
 import { homeworkSearchFields, shownDate } from './homework_rules';
 
 const homework = (id: string, commonTopics: string, topics: string, entryDate = '2025-03-02 10:15:00') =>

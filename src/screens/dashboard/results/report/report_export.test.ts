@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TermResult } from '../../../models/term_result_model';
-import { createFileWriteQueue } from '../../../platform/file_write_queue';
-import { nativeReportStorage, type ReportFilesystem } from '../../../platform/report_storage_native';
-import type { ReportBytesMaker } from '../../../providers/app_services';
-import { exportResultPdf, type ExportServices } from './result_pdf_export';
+import { TermResult } from '../../../../models/term_result_model';
+import { createFileWriteQueue } from '../../../../platform/file_write_queue';
+import { nativeReportStorage, type ReportFilesystem } from '../../../../platform/report_storage_native';
+import type { ReportBytesMaker } from '../../../../providers/app_services';
+import { exportResultPdf, type ExportServices } from './report_export';
 
 function termResult(termName: string): TermResult {
   const json = {

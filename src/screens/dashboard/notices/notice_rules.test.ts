@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Notice } from '../../models/notice';
-import { filterBySearch } from '../../test_support/search';
+import { Notice } from '../../../models/notice';
+import { filterBySearch } from '../../../test_support/search';
 import { noticeDateLine, noticeSearchFields } from './notice_rules';
 
 const notice = (id: string, subject: string, body: string, date = '2025-04-01 08:00:00') =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
-import { contrastRatio } from '../../test_support/contrast';
-import { filterBySearch } from '../../test_support/search';
+import { AttendanceDetails, AttendanceItem } from '../../../models/attendance_model';
+import { contrastRatio } from '../../../test_support/contrast';
+import { filterBySearch } from '../../../test_support/search';
 import { attendanceSearchFields, statusBadgeText, statusTone, summaryCards, tonePalettes, type StatusTone } from './attendance_rules';
 
 describe('statusTone', () => {

@@ -1,4 +1,4 @@
-import type { Homework } from '../../models/homework_model';
+import type { Homework } from '../../../models/homework_model';
 
 export const homeworkTexts = {
   title: 'My Homework',

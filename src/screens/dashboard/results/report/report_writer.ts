@@ -1,6 +1,6 @@
 import { PDFDocument, StandardFontEmbedder, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
 import { type ReportFont, type ReportLayout, type ReportSource, type Rgb, type TextMeasurer } from './report_shapes';
-import { layoutResultReport } from './result_report_layout';
+import { layoutResultReport } from './report_layout';
 
 const fontNames: Record<ReportFont, StandardFonts> = {
   regular: StandardFonts.Helvetica,

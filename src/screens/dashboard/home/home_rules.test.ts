@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StudentProfile } from '../../models/student_profile';
-import type { SignInState } from '../../providers/auth_provider';
+import { StudentProfile } from '../../../models/student_profile';
+import type { SignInState } from '../../../providers/auth_provider';
 import { greetingFor, homeTitle } from './home_rules';
 
 describe('greetingFor', () => {

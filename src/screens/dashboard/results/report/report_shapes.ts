@@ -1,4 +1,4 @@
-import type { SubjectResult } from '../../../models/term_result_model';
+import type { SubjectResult } from '../../../../models/term_result_model';
 
 /**
  * The one-page result report as positioned shapes: pure geometry, so it can

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
-import { SearchHint } from '../common/search_hint';
-import { focusIsLost, focusWhenShown } from '../screen_focus';
+import { SearchHint } from '../../common/search_hint';
+import { focusIsLost, focusWhenShown } from '../../screen_focus';
 import { attendanceTexts as texts } from './attendance_rules';
 import './attendance_search_bar.css';
 

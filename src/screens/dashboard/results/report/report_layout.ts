@@ -11,7 +11,7 @@ import {
   type TextMeasurer,
 } from './report_shapes';
 import { drawTable, planTable } from './report_table';
-import { drawLine, lineHeight, wrapText } from './text_shaping';
+import { drawLine, lineHeight, wrapText } from './report_text_shaping';
 
 const titleText = 'VYR MADRASHA';
 const headerTexts = ['Subject', 'Marks', 'Grade', 'GPA'] as const;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
-import { columnEdges, glyphBoxes, subject, tableWidth, textItem, texts } from '../../../test_support/report_items';
+import { monoMeasurer as mono } from '../../../../test_support/mono_measurer';
+import { columnEdges, glyphBoxes, subject, tableWidth, textItem, texts } from '../../../../test_support/report_items';
 import { black, pageHeight, pageMargin, type LineItem } from './report_shapes';
-import { layoutResultReport } from './result_report_layout';
-import { helveticaMeasurer } from './result_report_writer';
+import { layoutResultReport } from './report_layout';
+import { helveticaMeasurer } from './report_writer';
 
 describe('layoutResultReport', () => {
   it('stacks the blocks from the top margin down, each at the left margin', () => {

@@ -1,5 +1,5 @@
 import { black, teal, white, type ReportFont, type ReportItem, type Rgb, type TextMeasurer } from './report_shapes';
-import { drawLine, lineHeight, textWidth, wrapText } from './text_shaping';
+import { drawLine, lineHeight, textWidth, wrapText } from './report_text_shaping';
 
 const headerSize = 12;
 const bodySize = 11;

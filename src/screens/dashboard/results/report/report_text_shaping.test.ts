@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
+import { monoMeasurer as mono } from '../../../../test_support/mono_measurer';
 import { black, type ReportItem } from './report_shapes';
-import { drawLine, isDrawable, wrapText } from './text_shaping';
+import { drawLine, isDrawable, wrapText } from './report_text_shaping';
 
 describe('wrapText', () => {
   // At size 2 every character is 1 point wide.

@@ -1,4 +1,4 @@
-import type { Notice } from '../../models/notice';
+import type { Notice } from '../../../models/notice';
 
 export const noticeTexts = {
   title: 'Notices',

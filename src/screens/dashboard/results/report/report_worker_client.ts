@@ -1,5 +1,5 @@
 import type { ReportSource } from './report_shapes';
-import type { ReportReply, ReportRequest } from './result_report_worker';
+import type { ReportReply, ReportRequest } from './report_worker';
 
 interface Waiting {
   resolve(bytes: Uint8Array): void;
@@ -19,7 +19,7 @@ function failAll(error: Error): void {
 }
 
 function startWorker(): Worker {
-  const started = new Worker(new URL('./result_report_worker.ts', import.meta.url), { type: 'module' });
+  const started = new Worker(new URL('./report_worker.ts', import.meta.url), { type: 'module' });
   started.addEventListener('message', (event: MessageEvent<ReportReply>) => {
     const reply = event.data;
     const entry = waiting.get(reply.id);

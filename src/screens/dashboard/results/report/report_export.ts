@@ -1,7 +1,7 @@
-import type { TermResult } from '../../../models/term_result_model';
-import type { DiagnosticLog } from '../../../platform/diagnostic_log';
-import type { ReportServices } from '../../../providers/app_services';
-import { errorText } from '../../../server/failure_text';
+import type { TermResult } from '../../../../models/term_result_model';
+import type { DiagnosticLog } from '../../../../platform/diagnostic_log';
+import type { ReportServices } from '../../../../providers/app_services';
+import { errorText } from '../../../../server/failure_text';
 import { browserReportFileName, reportFileName } from './report_file_name';
 
 /** What the screen lends the export: whether it is still open, and its notice. */

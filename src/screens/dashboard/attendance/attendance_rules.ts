@@ -1,4 +1,4 @@
-import type { AttendanceDetails, AttendanceItem } from '../../models/attendance_model';
+import type { AttendanceDetails, AttendanceItem } from '../../../models/attendance_model';
 
 export const attendanceTexts = {
   title: 'My Attendance',

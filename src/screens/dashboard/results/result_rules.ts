@@ -1,4 +1,4 @@
-import type { SubjectResult } from '../../models/term_result_model';
+import type { SubjectResult } from '../../../models/term_result_model';
 
 // Surrounding white space, an optional sign, digits with an optional point
 // (".5" and "5." both count) and an optional exponent. Number() alone would

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { monoMeasurer as mono } from '../../../test_support/mono_measurer';
-import { columnEdges, subject, tableWidth, textItem, texts } from '../../../test_support/report_items';
+import { monoMeasurer as mono } from '../../../../test_support/mono_measurer';
+import { columnEdges, subject, tableWidth, textItem, texts } from '../../../../test_support/report_items';
 import { black, pageMargin, teal, white, type LineItem, type RectItem } from './report_shapes';
 import { scaleToFill } from './report_table';
-import { layoutResultReport } from './result_report_layout';
+import { layoutResultReport } from './report_layout';
 
 describe('scaleToFill', () => {
   it.each([

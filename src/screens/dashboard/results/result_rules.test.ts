@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SubjectResult } from '../../models/term_result_model';
-import { contrastRatio, hueOf } from '../../test_support/contrast';
+import { SubjectResult } from '../../../models/term_result_model';
+import { contrastRatio, hueOf } from '../../../test_support/contrast';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage, gradeColors, parseScore } from './result_rules';
 
 function line(totalMarks: string, gpa: string): SubjectResult {
