@@ -34,7 +34,7 @@ test("a walk through every screen, a report printed, breaks nothing of the page'
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Print' }).click();
   await download;
-  await expect(page.getByRole('status')).toContainText('PDF saved to: ');
+  await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toBeVisible();
   await back(page);
   await page.getByRole('tab', { name: 'Payment' }).click();
   await page.getByRole('tab', { name: 'Profile' }).click();

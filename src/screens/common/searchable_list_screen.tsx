@@ -4,7 +4,8 @@ import { memo, useMemo, useState, type ComponentType, type ReactNode } from 'rea
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
-import { SearchCount } from './search_count';
+import { ScreenStatus } from './screen_status';
+import { countText } from './search_count';
 import { SearchHint } from './search_hint';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
@@ -25,6 +26,8 @@ export interface SearchableListScreenProps<T> {
   readonly Card: ComponentType<{ item: T }>;
   /** A first guess at a card's height with its gap; real heights are measured once shown. */
   readonly estimatedCardHeight: number;
+  /** What an entry is called, one and many, for telling how many arrived ("12 homework entries"). */
+  readonly entryNames: { readonly one: string; readonly many: string };
   /** Names the list's look, for its card and message styles. */
   readonly variant: 'homework' | 'notice';
 }
@@ -35,7 +38,7 @@ export interface SearchableListScreenProps<T> {
  * near the visible part are rendered, so lists of thousands stay smooth.
  */
 export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
-  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, variant } = props;
+  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, entryNames, variant } = props;
   const [searchQuery, setSearchQuery] = useState('');
   const list = outcome.state === 'data' ? outcome.value : undefined;
 
@@ -95,7 +98,11 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
           />
         </div>
         <div className="list-screen-body">{body}</div>
-        <SearchCount query={searchQuery} count={list === undefined ? undefined : shown.length} />
+        <ScreenStatus
+          arrived={list === undefined ? '' : countText(list.length, entryNames.one, entryNames.many)}
+          query={searchQuery}
+          count={list === undefined ? undefined : shown.length}
+        />
       </main>
     </div>
   );

@@ -8,7 +8,8 @@ import { useAuthState } from '../../providers/auth_hooks';
 import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { glyphFromIcon } from '../common/icon_glyph';
-import { SearchCount } from '../common/search_count';
+import { ScreenStatus } from '../common/screen_status';
+import { countText } from '../common/search_count';
 import { searchIndex, Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
 import { LayoutMemory, RecordArea } from './attendance/attendance_history';
@@ -93,13 +94,16 @@ function errorViewKey(error: unknown): number | string {
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <div className="attendance-centre attendance-error" role="alert">
-      <IonIcon icon={alertCircle} className="attendance-error-icon" aria-hidden="true" />
-      <p className="attendance-error-title">{texts.failed}</p>
-      <p className="attendance-error-detail">
-        {texts.errorPrefix}
-        {errorText(error)}
-      </p>
+    <div className="attendance-centre attendance-error">
+      {/* The alert is the message alone: Retry stands outside it, so that it is not read out with it. */}
+      <div className="attendance-error-message" role="alert">
+        <IonIcon icon={alertCircle} className="attendance-error-icon" aria-hidden="true" />
+        <p className="attendance-error-title">{texts.failed}</p>
+        <p className="attendance-error-detail">
+          {texts.errorPrefix}
+          {errorText(error)}
+        </p>
+      </div>
       <IonButton className="attendance-retry" onClick={onRetry}>
         {texts.retry}
       </IonButton>
@@ -169,7 +173,7 @@ function DataView({ response, profile, isSearching, searchQuery, onQuery, onStar
           </div>
         )}
       </div>
-      <SearchCount query={searchQuery} count={shown.length} />
+      <ScreenStatus arrived={countText(days.length, texts.dayName, texts.daysName)} query={searchQuery} count={shown.length} />
     </>
   );
 }

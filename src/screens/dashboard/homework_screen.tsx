@@ -23,6 +23,7 @@ export function HomeworkScreen({ userName }: { readonly userName: string }) {
       outcome={outcome}
       searchedFields={homeworkSearchFields}
       Card={HomeworkCard}
+      entryNames={homeworkTexts.entryNames}
       estimatedCardHeight={120}
     />
   );

@@ -23,6 +23,7 @@ export function NoticeScreen({ userName }: { readonly userName: string }) {
       outcome={outcome}
       searchedFields={noticeSearchFields}
       Card={NoticeCard}
+      entryNames={noticeTexts.entryNames}
       estimatedCardHeight={130}
     />
   );

@@ -19,6 +19,9 @@ export const attendanceTexts = {
   latePrefix: 'Late: ',
   breakPrefix: 'Break: ',
   notesLabel: 'Notes:',
+  // How many days arrived: "42 days of attendance".
+  dayName: 'day of attendance',
+  daysName: 'days of attendance',
 } as const;
 
 /** The search looks at the status, the break status, the notes and the date; never the late time or the id. */

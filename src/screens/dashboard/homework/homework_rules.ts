@@ -5,6 +5,7 @@ export const homeworkTexts = {
   searchHint: 'Search homework topics...',
   empty: 'No homework found.',
   errorPrefix: 'Error: ',
+  entryNames: { one: 'homework entry', many: 'homework entries' },
 } as const;
 
 /** The search looks at the topics and the heading only, never the date or the id. */

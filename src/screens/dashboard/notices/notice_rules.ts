@@ -5,6 +5,7 @@ export const noticeTexts = {
   searchHint: 'Search by subject or message...',
   empty: 'No matching notices found.',
   errorPrefix: 'Error: ',
+  entryNames: { one: 'notice', many: 'notices' },
 } as const;
 
 /** The search looks at the subject and the message only, never the date or the id. */
