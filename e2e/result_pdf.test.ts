@@ -157,7 +157,9 @@ test('hostile term names: the notice names the file the browser saved, and every
     const saved = download.suggestedFilename();
     expect(Buffer.byteLength(saved)).toBeLessThanOrEqual(255);
     expect(saved).toMatch(/_Result\.pdf$/);
-    await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toHaveText(`PDF saved to: Downloads/${saved}`, { timeout: 8000 });
+    await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toHaveText(`PDF saved to: Downloads/${saved}`, {
+      timeout: 8000,
+    });
   }
   expect(downloads.map((download) => download.suggestedFilename())).toEqual([
     '___.._x_Result.pdf',
