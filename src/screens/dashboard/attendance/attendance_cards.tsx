@@ -91,24 +91,32 @@ function _buildSummaryCard(card: SummaryCardDefinition, details: AttendanceDetai
   );
 }
 
+/** Where a day stands among the shown days: 1 for the first, up to `of`. */
+export interface DayPlace {
+  readonly place: number;
+  readonly of: number;
+}
+
 /**
  * One day of the history under its divider. Only rows whose day or place
  * changed are built again on a keystroke, and each is kept to few elements
  * and no styles of its own: a letter of a search can bring a screenful.
  */
-export const AttendanceDayRow = memo(function AttendanceDayRow({ item, first }: { item: AttendanceItem; first: boolean }) {
+export const AttendanceDayRow = memo(function AttendanceDayRow({ item, place, of }: { item: AttendanceItem } & DayPlace) {
   return (
     <>
       {/* The first card keeps the gap without the line, so that a day's height is the same wherever it stands. */}
-      {first ? <div className="attendance-day-divider" aria-hidden="true" /> : <hr className="attendance-day-divider" />}
-      {_buildAttendanceItem(item)}
+      {place === 1 ? <div className="attendance-day-divider" aria-hidden="true" /> : <hr className="attendance-day-divider" />}
+      {_buildAttendanceItem(item, { place, of })}
     </>
   );
 });
 
-function _buildAttendanceItem(item: AttendanceItem) {
+function _buildAttendanceItem(item: AttendanceItem, { place, of }: DayPlace) {
+  // Only the cards near the visible part are built: each tells a screen
+  // reader its place and the history's length.
   return (
-    <article className="attendance-card attendance-day" data-tone={statusTone(item.atdStatus)}>
+    <article className="attendance-card attendance-day" data-tone={statusTone(item.atdStatus)} aria-posinset={place} aria-setsize={of}>
       <div className="attendance-day-top">
         <span className="attendance-badge">{statusBadgeText(item.atdStatus)}</span>
         <span className="attendance-day-date">{item.entryDate}</span>

@@ -115,7 +115,7 @@ export const RecordArea = memo(function RecordArea({ days, shown, details, profi
         row === 0 ? (
           <AttendanceHead details={details} profile={profile} heading={heading} count={shown.length} />
         ) : (
-          <AttendanceDayRow item={days[shown[row - 1]!]!} first={row === 1} />
+          <AttendanceDayRow item={days[shown[row - 1]!]!} place={row} of={shown.length} />
         )
       }
       overscan={overscan}
