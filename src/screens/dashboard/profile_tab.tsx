@@ -6,6 +6,7 @@ import { useAppContainer } from '../../providers/app_container';
 import { useAuthState } from '../../providers/auth_hooks';
 import { imagePath } from '../../server/server_config';
 import { useNavigator, useScreenInfo } from '../navigation';
+import { textLang } from '../common/text_lang';
 import { ProfileRow } from './profile/profile_row';
 import './profile_tab.css';
 
@@ -91,7 +92,9 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
           </div>
           <div className="profile-header-content" ref={headerContent}>
             <ProfilePhoto key={address} address={address} />
-            <h1 className="profile-name">{profile.fullName}</h1>
+            <h1 className="profile-name" lang={textLang(profile.fullName)}>
+              {profile.fullName}
+            </h1>
             <p className="profile-id">ID: {profile.uniqId}</p>
           </div>
         </header>

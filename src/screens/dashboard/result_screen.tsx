@@ -14,6 +14,7 @@ import { countText } from '../common/search_count';
 import { useNotice } from '../common/notices';
 import { SidewaysScroller } from '../common/sideways_scroller';
 import { TealTopBar } from '../common/teal_top_bar';
+import { textLang } from '../common/text_lang';
 import { useStillShown } from '../navigation';
 import { exportResultPdf } from './results/report/report_export';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './results/result_rules';
@@ -122,7 +123,9 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
   return (
     <section className="result-view">
       <div className="result-heading">
-        <h2>{`${result.termName} Result`}</h2>
+        <h2>
+          <span lang={textLang(result.termName)}>{result.termName}</span> Result
+        </h2>
         <IonButton fill="outline" size="small" onClick={() => onExport(result)}>
           <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
           Print
@@ -141,7 +144,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
           <tbody>
             {subjects.map((subject, index) => (
               <tr key={index}>
-                <td>{subject.subjectName}</td>
+                <td lang={textLang(subject.subjectName)}>{subject.subjectName}</td>
                 <td>{subject.totalMarks}</td>
                 <td className="result-grade" style={{ color: _gradeColor(subject.grade) }}>
                   {subject.grade}

@@ -3,6 +3,8 @@ import { memo, type ReactElement } from 'react';
 import type { AttendanceDetails, AttendanceItem } from '../../../models/attendance_model';
 import type { StudentProfile } from '../../../models/student_profile';
 import { glyphFromIcon } from '../../common/icon_glyph';
+import { serverText } from '../../common/server_text';
+import { textLang } from '../../common/text_lang';
 import { installAttendanceCardStyles } from './attendance_card_styles';
 import {
   attendanceTexts as texts,
@@ -63,7 +65,9 @@ const StudentCard = memo(function StudentCard({ profile }: { profile: StudentPro
         {personGlyph('')}
       </div>
       <div className="attendance-student-text">
-        <div className="attendance-student-name">{profile?.fullName ?? texts.unknownUser}</div>
+        <div className="attendance-student-name" lang={textLang(profile?.fullName ?? '')}>
+          {profile?.fullName ?? texts.unknownUser}
+        </div>
         <div className="attendance-student-id">
           {texts.idPrefix}
           {profile?.uniqId ?? texts.noId}
@@ -118,26 +122,38 @@ function _buildAttendanceItem(item: AttendanceItem, { place, of }: DayPlace) {
   return (
     <article className="attendance-card attendance-day" data-tone={statusTone(item.atdStatus)} aria-posinset={place} aria-setsize={of}>
       <div className="attendance-day-top">
-        <span className="attendance-badge">{statusBadgeText(item.atdStatus)}</span>
-        <span className="attendance-day-date">{item.entryDate}</span>
+        <span className="attendance-badge" lang={textLang(item.atdStatus)}>
+          {statusBadgeText(item.atdStatus)}
+        </span>
+        <span className="attendance-day-date" lang={textLang(item.entryDate)}>
+          {item.entryDate}
+        </span>
       </div>
       {item.lateTime !== '' && (
         <div className="attendance-day-line">
           {clockGlyph('attendance-glyph')}
-          <span>{texts.latePrefix + item.lateTime}</span>
+          <span>
+            {texts.latePrefix}
+            {serverText(item.lateTime)}
+          </span>
         </div>
       )}
       {item.breakAtdStatus !== '' && (
         <div className="attendance-day-line">
           {briefcaseGlyph('attendance-glyph')}
-          <span>{texts.breakPrefix + item.breakAtdStatus}</span>
+          <span>
+            {texts.breakPrefix}
+            {serverText(item.breakAtdStatus)}
+          </span>
         </div>
       )}
       {item.comments !== '' && (
         <div className="attendance-day-notes">
           <hr />
           <div className="attendance-day-notes-label">{texts.notesLabel}</div>
-          <div className="attendance-day-notes-text">{item.comments}</div>
+          <div className="attendance-day-notes-text" lang={textLang(item.comments)}>
+            {item.comments}
+          </div>
         </div>
       )}
     </article>

@@ -33,6 +33,7 @@ describe('noticeDateLine', () => {
     [' 1 Apr ', '🗓  1 Apr '],
     ['', '🗓 '],
   ])('%j is shown as %j', (date, line) => {
-    expect(noticeDateLine(date)).toBe(line);
+    const { sign, date: shown } = noticeDateLine(date);
+    expect(sign + shown).toBe(line);
   });
 });

@@ -13,7 +13,11 @@ export function noticeSearchFields(notice: Notice): readonly string[] {
   return [notice.noticeSubject, notice.noticeBody];
 }
 
-/** The card's date line: a calendar sign, a blank and the server's date, time included. */
-export function noticeDateLine(noticeDate: string): string {
-  return `🗓 ${noticeDate}`;
+/**
+ * The card's date line: a calendar sign, then a blank and the server's date,
+ * time included. The sign is only decoration, kept apart to be hidden from
+ * screen readers, which would read it out as "spiral calendar".
+ */
+export function noticeDateLine(noticeDate: string): { readonly sign: string; readonly date: string } {
+  return { sign: '🗓', date: ` ${noticeDate}` };
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import './profile_row.css';
+import { textLang } from '../../common/text_lang';
 
 export interface ProfileRowProps {
   readonly icon: string;
@@ -13,7 +14,9 @@ export function ProfileRow({ icon, label, value }: ProfileRowProps) {
     <li className="profile-row">
       <IonIcon className="profile-row-icon" icon={icon} aria-hidden="true" />
       <span className="profile-row-label">{label}:</span>
-      <span className="profile-row-value">{value}</span>
+      <span className="profile-row-value" lang={textLang(value)}>
+        {value}
+      </span>
     </li>
   );
 }
