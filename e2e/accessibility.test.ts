@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, signIn } from './support/app';
+import { demoDashboard, openApp, signIn } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { programReply, programStudent } from './support/demo';
 import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
@@ -57,4 +57,45 @@ test('every grade in the table reads at 4.5:1 on its cell, one-letter grades inc
   );
   const ratios = painted.map(([grade, colour, background]) => [grade, Math.round(contrastRatio(colour, background) * 100) / 100] as const);
   for (const [grade, ratio] of ratios) expect(ratio, `grade ${grade}`).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the selected tab is told by more than its hue: a bolder label and a pill at 3:1 against the bar', async ({ page }) => {
+  await demoDashboard(page);
+  for (const name of ['Home', 'Payment', 'Profile']) {
+    await page.getByRole('tab', { name }).click();
+    const looks = () =>
+      page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const hex = (text: string) =>
+            '#' +
+            (text.match(/[\d.]+/g) ?? [])
+              .slice(0, 3)
+              .map((c) => Number(c).toString(16).padStart(2, '0'))
+              .join('');
+          const pill = getComputedStyle(tab.querySelector('.dashboard-tab-icon')!);
+          const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(pill.backgroundColor)?.[1];
+          const painted = alpha === undefined ? true : Number(alpha) > 0 ? undefined : false;
+          return {
+            selected: tab.getAttribute('aria-selected') === 'true',
+            weight: Number(getComputedStyle(tab.querySelector('.dashboard-tab-label')!).fontWeight),
+            // Undefined while it fades in or out.
+            pill: painted === true ? hex(pill.backgroundColor) : painted === false ? 'none' : undefined,
+            bar: hex(getComputedStyle(tab.closest('.dashboard-bar')!).backgroundColor),
+          };
+        }),
+      );
+    // The pill fades from the tab left.
+    await expect
+      .poll(async () => (await looks()).every((look) => (look.pill === 'none') === !look.selected && look.pill !== undefined))
+      .toBe(true);
+    const shownLooks = await looks();
+    const selected = shownLooks.filter((look) => look.selected);
+    expect(selected, name).toHaveLength(1);
+    const [shown] = selected;
+    for (const other of shownLooks.filter((look) => !look.selected)) {
+      expect(shown!.weight - other.weight, `${name}: label weight over the others`).toBeGreaterThanOrEqual(200);
+      expect(other.pill, `${name}: the others have no pill`).toBe('none');
+    }
+    expect(contrastRatio(shown!.pill!, shown!.bar), `${name}: pill against the bar`).toBeGreaterThanOrEqual(3);
+  }
 });
