@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
@@ -10,6 +10,7 @@ import { SearchHint } from './search_hint';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from './virtual_rows';
+import { ProgressSpinner } from './progress_spinner';
 import './searchable_list_screen.css';
 
 export interface SearchableListScreenProps<T> {
@@ -56,7 +57,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   if (outcome.state === 'loading') {
     body = (
       <div className="list-screen-message" role="status" aria-label="Loading">
-        <IonSpinner name="circular" color="teal" aria-label="Loading" />
+        <ProgressSpinner color="teal" aria-label="Loading" />
       </div>
     );
   } else if (outcome.state === 'error') {

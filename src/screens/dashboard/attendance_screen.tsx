@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle, calendarOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { AttendanceResponse } from '../../models/attendance_model';
@@ -16,6 +16,7 @@ import { LayoutMemory, RecordArea } from './attendance/attendance_history';
 import { useRetryFocus } from './attendance/attendance_retry_focus';
 import { attendanceSearchFields, attendanceTexts as texts } from './attendance/attendance_rules';
 import { AttendanceSearchBar } from './attendance/attendance_search_bar';
+import { ProgressSpinner } from '../common/progress_spinner';
 import './attendance_screen.css';
 
 const glyphs = {
@@ -48,7 +49,7 @@ export function AttendanceScreen() {
   if (outcome.state === 'loading') {
     body = (
       <div className="attendance-centre">
-        <IonSpinner name="circular" color="teal" aria-label="Loading" />
+        <ProgressSpinner color="teal" aria-label="Loading" />
       </div>
     );
   } else if (outcome.state === 'error') {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ExamTerm } from '../../models/exam_term_model';
@@ -18,6 +18,7 @@ import { textLang } from '../common/text_lang';
 import { useStillShown } from '../navigation';
 import { exportResultPdf } from './results/report/report_export';
 import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './results/result_rules';
+import { ProgressSpinner } from '../common/progress_spinner';
 import './result_screen.css';
 
 /** Picks an exam term and shows its marks, grades, GPA and the two averages. */
@@ -164,7 +165,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
 function Spinner() {
   return (
     <div className="result-message" role="status" aria-label="Loading">
-      <IonSpinner name="circular" color="teal" aria-label="Loading" />
+      <ProgressSpinner color="teal" aria-label="Loading" />
     </div>
   );
 }
