@@ -1,19 +1,33 @@
 import { expect, test } from '@playwright/test';
 import { demoDashboard, openApp, signIn } from './support/app';
-import { expectNoSeriousViolations } from './support/axe';
+import { expectNoFaultsOrDoubts } from './support/axe';
+import { enlargeText, largeTextPhone } from './support/large_text';
 import { programReply, programStudent } from './support/demo';
 import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
 import { allStates } from './support/states';
 import { contrastRatio } from '../src/test_support/contrast';
 
-test.describe('no serious accessibility faults', () => {
-  for (const state of allStates) {
-    test(state.name, async ({ page }) => {
-      await state.reach(page);
-      await expectNoSeriousViolations(page);
-    });
-  }
-});
+// The phone as most students hold it; the smallest with its text at 200 %; and turned sideways.
+const layouts = [
+  { name: '390 px', use: {} },
+  { name: '320 px, text at 200 %', use: largeTextPhone, enlarge: true },
+  { name: 'landscape', use: { viewport: { width: 844, height: 390 } } },
+];
+
+for (const layout of layouts) {
+  test.describe(`no accessibility faults or doubts, ${layout.name}`, () => {
+    test.use(layout.use);
+    if (layout.enlarge === true) test.beforeEach(({ page }) => enlargeText(page));
+    for (const state of allStates) {
+      test(state.name, async ({ page }) => {
+        await state.reach(page);
+        // A failure shown is told as it comes.
+        if (state.alert !== undefined) await expect(page.getByRole('alert')).toHaveText(state.alert);
+        await expectNoFaultsOrDoubts(page);
+      });
+    }
+  });
+}
 
 test('every grade in the table reads at 4.5:1 on its cell, one-letter grades included', async ({ page }) => {
   const student = await programStudent();

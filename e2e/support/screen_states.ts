@@ -14,10 +14,9 @@ export const slow = 20_000;
 type Failure = 'unreachable' | '500';
 const failure = (kind: Failure): Partial<ReplyRuleInput> => (kind === '500' ? { status: 500, json: {} } : { drop: true });
 
-async function programmed(page: Page, rule: (student: ProgrammedStudent) => ReplyRuleInput | undefined) {
+async function programmed(page: Page, ...rules: Array<(student: ProgrammedStudent) => ReplyRuleInput>) {
   const student = await programStudent();
-  const reply = rule(student);
-  if (reply !== undefined) await programReply(reply);
+  for (const rule of rules) await programReply(rule(student));
   await openApp(page);
   await signIn(page, student.userName, student.password);
 }
@@ -52,6 +51,8 @@ export interface State {
   readonly name: string;
   /** Brings the page to the state; resolves once it shows. */
   readonly reach: (page: Page) => Promise<void>;
+  /** The failure the state shows, which must be told by an alert. */
+  readonly alert?: string | RegExp;
 }
 
 export const dataStates: State[] = [
@@ -113,6 +114,7 @@ export const dataStates: State[] = [
       await openScreen(page, 'Attendance', 'My Attendance');
       await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
     },
+    alert: /^Failed to load attendanceError: /,
   })),
   ...listScreens.flatMap((screen) => [
     {
@@ -156,8 +158,17 @@ export const dataStates: State[] = [
         await openScreen(page, screen.tile, screen.title);
         await expect(page.getByText(/^Error: /)).toBeVisible();
       },
+      alert: /^Error: /,
     })),
   ]),
+  {
+    name: 'Notices, none at all',
+    reach: async (page) => {
+      await programmed(page, (s) => ({ path: apiPaths.notices, userName: s.uniqId, json: { success: true, all_notices: [] } }));
+      await openScreen(page, 'Notice', 'Notices');
+      await expect(page.getByText('No matching notices found.')).toBeVisible();
+    },
+  },
   {
     name: 'homework of a new student',
     reach: async (page) => {
@@ -220,7 +231,28 @@ export const dataStates: State[] = [
       await openScreen(page, 'Result', 'Academic Result');
       await expect(page.getByText(/^Error loading terms: /)).toBeVisible();
     },
+    alert: /^Error loading terms: /,
   })),
+  {
+    name: 'result, the term fails to load',
+    reach: async (page) => {
+      await programmed(page, resultTerms, (s) => ({ ...resultTerms(s), query: { 'exam_type[]': '1' }, status: 500, json: {} }));
+      await openScreen(page, 'Result', 'Academic Result');
+      await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByText(/^Error loading result: /)).toBeVisible();
+    },
+    alert: /^Error loading result: /,
+  },
+  {
+    name: 'result, "PDF saved" notice',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openScreen(page, 'Result', 'Academic Result');
+      await chooseTerm(page, 'Half Yearly');
+      await page.getByRole('button', { name: 'Print' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toBeVisible();
+    },
+  },
   {
     name: 'result of a new student',
     reach: async (page) => {

@@ -102,7 +102,8 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
         aria-label={accessibleName}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-controls={listId}
+        // Only while the list is there: a closed list is not in the page.
+        aria-controls={open ? listId : undefined}
         aria-activedescendant={open ? `${listId}-${active}` : undefined}
         onClick={() => (open ? setOpen(false) : openList())}
         onKeyDown={onKeyDown}
