@@ -7,6 +7,14 @@ import { chooseTerm, openScreen, resultTerms } from './support/screen_states';
 import { allStates } from './support/states';
 import { contrastRatio } from '../src/test_support/contrast';
 
+/** "#rrggbb" of a computed "rgb(r, g, b)" or "rgba(…)" colour. */
+const hexOf = (css: string) =>
+  '#' +
+  (css.match(/[\d.]+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('');
+
 // The phone as most students hold it; the smallest with its text at 200 %; and turned sideways.
 const layouts = [
   { name: '390 px', use: {} },
@@ -53,12 +61,6 @@ test('every grade in the table reads at 4.5:1 on its cell, one-letter grades inc
 
   const painted = await cells.evaluateAll((elements) =>
     elements.map((cell) => {
-      const hex = (text: string) =>
-        '#' +
-        (text.match(/[\d.]+/g) ?? [])
-          .slice(0, 3)
-          .map((c) => Number(c).toString(16).padStart(2, '0'))
-          .join('');
       // The nearest painted background behind the cell.
       let behind: Element | null = cell;
       let background = 'rgba(0, 0, 0, 0)';
@@ -66,10 +68,12 @@ test('every grade in the table reads at 4.5:1 on its cell, one-letter grades inc
         background = getComputedStyle(behind).backgroundColor;
         behind = behind.parentElement;
       }
-      return [cell.textContent, hex(getComputedStyle(cell).color), hex(background)] as const;
+      return [cell.textContent, getComputedStyle(cell).color, background] as const;
     }),
   );
-  const ratios = painted.map(([grade, colour, background]) => [grade, Math.round(contrastRatio(colour, background) * 100) / 100] as const);
+  const ratios = painted.map(
+    ([grade, colour, background]) => [grade, Math.round(contrastRatio(hexOf(colour), hexOf(background)) * 100) / 100] as const,
+  );
   for (const [grade, ratio] of ratios) expect(ratio, `grade ${grade}`).toBeGreaterThanOrEqual(4.5);
 });
 
@@ -80,12 +84,6 @@ test('the selected tab is told by more than its hue: a bolder label and a pill a
     const looks = () =>
       page.getByRole('tab').evaluateAll((tabs) =>
         tabs.map((tab) => {
-          const hex = (text: string) =>
-            '#' +
-            (text.match(/[\d.]+/g) ?? [])
-              .slice(0, 3)
-              .map((c) => Number(c).toString(16).padStart(2, '0'))
-              .join('');
           const pill = getComputedStyle(tab.querySelector('.dashboard-tab-icon')!);
           const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(pill.backgroundColor)?.[1];
           const painted = alpha === undefined ? true : Number(alpha) > 0 ? undefined : false;
@@ -93,8 +91,8 @@ test('the selected tab is told by more than its hue: a bolder label and a pill a
             selected: tab.getAttribute('aria-selected') === 'true',
             weight: Number(getComputedStyle(tab.querySelector('.dashboard-tab-label')!).fontWeight),
             // Undefined while it fades in or out.
-            pill: painted === true ? hex(pill.backgroundColor) : painted === false ? 'none' : undefined,
-            bar: hex(getComputedStyle(tab.closest('.dashboard-bar')!).backgroundColor),
+            pill: painted === true ? pill.backgroundColor : painted === false ? 'none' : undefined,
+            bar: getComputedStyle(tab.closest('.dashboard-bar')!).backgroundColor,
           };
         }),
       );
@@ -110,6 +108,6 @@ test('the selected tab is told by more than its hue: a bolder label and a pill a
       expect(shown!.weight - other.weight, `${name}: label weight over the others`).toBeGreaterThanOrEqual(200);
       expect(other.pill, `${name}: the others have no pill`).toBe('none');
     }
-    expect(contrastRatio(shown!.pill!, shown!.bar), `${name}: pill against the bar`).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(hexOf(shown!.pill!), hexOf(shown!.bar)), `${name}: pill against the bar`).toBeGreaterThanOrEqual(3);
   }
 });
