@@ -16,9 +16,7 @@ export default {
     'src/**/*_rules.ts',
     'src/**/search_filter.ts',
     // The report's pure geometry; the PDF writer, the worker and the export are left out.
-    'src/**/result_report/report_*.ts',
-    'src/**/result_report/text_shaping.ts',
-    'src/**/result_report/result_report_layout.ts',
+    'src/**/results/report/report_{file_name,shapes,table,text_shaping,layout}.ts',
     '!src/**/*.test.ts',
   ],
   reporters: ['clear-text', 'progress', 'html'],

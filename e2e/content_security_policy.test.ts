@@ -36,7 +36,7 @@ test("a walk through every screen, a report printed, breaks nothing of the page'
   const download = page.waitForEvent('download');
   await printButton(page).click();
   await download;
-  await expect(page.getByRole('status')).toContainText('PDF saved to: ');
+  await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toBeVisible();
   await back(page);
   await paymentTab(page).click();
   await profileTab(page).click();

@@ -8,6 +8,7 @@ import { homeworkSearchField } from './support/screens/homework';
 import { chooseTerm, termListByKeyboard, termSelector } from './support/screens/results';
 import { studentButton } from './support/screens/role_selection';
 import { userNameField } from './support/screens/sign_in';
+import { luminanceContrast, luminances } from './support/pixels';
 
 const focused = (page: Page) => page.locator(':focus');
 
@@ -78,31 +79,9 @@ async function focusChange(
   await control.focus();
   await page.waitForTimeout(250);
   const after = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-  const changed = await page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [p, q] = [await pixels(a!), await pixels(b!)];
-      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      const luminance = (d: Uint8ClampedArray, i: number) =>
-        0.2126 * linear(d[i]!) + 0.7152 * linear(d[i + 1]!) + 0.0722 * linear(d[i + 2]!);
-      let count = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        const [x, y] = [luminance(p, i), luminance(q, i)];
-        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) count++;
-      }
-      return count;
-    },
-    [before.toString('base64'), after.toString('base64')],
-  );
+  const [p, q] = [await luminances(page, before), await luminances(page, after)];
+  let changed = 0;
+  for (let y = 0; y < p.height; y++) for (let x = 0; x < p.width; x++) if (luminanceContrast(p.at(x, y), q.at(x, y)) >= 3) changed++;
   return { changed, perimeter: Math.round(2 * (box.width + box.height)), width: Math.round(box.width) };
 }
 

@@ -53,7 +53,7 @@ test('Print downloads the term report named after the term and says where it wen
   ]);
   const workerScripts: string[] = [];
   page.on('request', (request) => {
-    if (/result_report_worker/.test(request.url())) workerScripts.push(request.url());
+    if (/report_worker/.test(request.url())) workerScripts.push(request.url());
   });
   await openTerm(page, student, termName);
   // Nothing of the report is loaded until the first press.
@@ -66,7 +66,7 @@ test('Print downloads the term report named after the term and says where it wen
   const fileName = '2025_26 Half Yearly_Result.pdf';
   expect(download.suggestedFilename()).toBe(fileName);
   await expect(page.getByText(`PDF saved to: Downloads/${fileName}`, { exact: true })).toBeVisible();
-  expect(workerScripts.some((url) => /\/result_report_worker-[^/]*\.js$/.test(url))).toBe(true);
+  expect(workerScripts.some((url) => /\/report_worker-[^/]*\.js$/.test(url))).toBe(true);
   expect(page.workers()).toHaveLength(1);
 
   const { bytes } = await savedPdf(download, `${testInfo.workerIndex}-first.pdf`);
@@ -164,7 +164,9 @@ test('hostile term names: the notice names the file the browser saved, and every
     const saved = download.suggestedFilename();
     expect(Buffer.byteLength(saved)).toBeLessThanOrEqual(255);
     expect(saved).toMatch(/_Result\.pdf$/);
-    await expect(page.getByRole('status')).toHaveText(`PDF saved to: Downloads/${saved}`, { timeout: 8000 });
+    await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toHaveText(`PDF saved to: Downloads/${saved}`, {
+      timeout: 8000,
+    });
   }
   expect(downloads.map((download) => download.suggestedFilename())).toEqual([
     '___.._x_Result.pdf',

@@ -29,7 +29,7 @@ import { serverBase } from './server/server_config';
 
 // The report worker and pdf-lib are fetched on the first "Print", not at start-up.
 const workerReportBytes: ReportBytesMaker = async (result, userName) => {
-  const worker = await import('./screens/dashboard/result_report/result_report_worker_client');
+  const worker = await import('./screens/dashboard/results/report/report_worker_client');
   return worker.workerReportBytes(result, userName);
 };
 

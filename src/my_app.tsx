@@ -4,11 +4,12 @@ import { listenForHardwareBack } from './platform/back_button';
 import type { AppContainer } from './providers/app_container';
 import { AppContainerProvider } from './providers/app_container';
 import { NoticeHost } from './screens/common/notices';
+import { motionSettings } from './screens/common/reduced_motion';
 import { ScreenStack } from './screens/navigation';
 import { watchTextScale } from './screens/common/text_scale';
 import { SplashScreen } from './screens/splash/splash_screen';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', ...motionSettings() });
 
 export const appTitle = 'Zarvoni OrbiSkol';
 

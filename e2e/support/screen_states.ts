@@ -17,9 +17,9 @@ export const slow = 20_000;
 type Failure = 'unreachable' | '500';
 const failure = (kind: Failure): Partial<ReplyRuleInput> => (kind === '500' ? { status: 500, json: {} } : { drop: true });
 
-async function programmed(page: Page, newStudent: NewStudent, rule: (student: ProgrammedStudent) => ReplyRuleInput) {
+async function programmed(page: Page, newStudent: NewStudent, ...rules: Array<(student: ProgrammedStudent) => ReplyRuleInput>) {
   const student = await newStudent();
-  await programReply(rule(student));
+  for (const rule of rules) await programReply(rule(student));
   await openApp(page);
   await signIn(page, student.userName, student.password);
 }
@@ -39,6 +39,8 @@ export interface State {
   readonly name: string;
   /** Brings the page to the state; resolves once it shows. A state with programmed replies makes its student with newStudent. */
   readonly reach: (page: Page, newStudent: NewStudent) => Promise<void>;
+  /** The failure the state shows, which must be told by an alert. */
+  readonly alert?: string | RegExp;
 }
 
 export const dataStates: State[] = [
@@ -100,6 +102,7 @@ export const dataStates: State[] = [
       await openTileScreen(page, 'Attendance');
       await expect(page.getByText('Failed to load attendance', { exact: true })).toBeVisible();
     },
+    alert: /^Failed to load attendanceError: /,
   })),
   ...listScreens.flatMap((screen) => [
     {
@@ -143,8 +146,17 @@ export const dataStates: State[] = [
         await openTileScreen(page, screen.tile);
         await expect(page.getByText(/^Error: /)).toBeVisible();
       },
+      alert: /^Error: /,
     })),
   ]),
+  {
+    name: 'Notices, none at all',
+    reach: async (page, newStudent) => {
+      await programmed(page, newStudent, (s) => ({ path: apiPaths.notices, userName: s.uniqId, json: { success: true, all_notices: [] } }));
+      await openTileScreen(page, 'Notice');
+      await expect(page.getByText('No matching notices found.')).toBeVisible();
+    },
+  },
   {
     name: 'homework of a new student',
     reach: async (page) => {
@@ -206,7 +218,28 @@ export const dataStates: State[] = [
       await openTileScreen(page, 'Result');
       await expect(page.getByText(/^Error loading terms: /)).toBeVisible();
     },
+    alert: /^Error loading terms: /,
   })),
+  {
+    name: 'result, the term fails to load',
+    reach: async (page, newStudent) => {
+      await programmed(page, newStudent, resultTerms, (s) => ({ ...resultTerms(s), query: { 'exam_type[]': '1' }, status: 500, json: {} }));
+      await openTileScreen(page, 'Result');
+      await chooseTerm(page, 'Half Yearly');
+      await expect(page.getByText(/^Error loading result: /)).toBeVisible();
+    },
+    alert: /^Error loading result: /,
+  },
+  {
+    name: 'result, "PDF saved" notice',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await openTileScreen(page, 'Result');
+      await chooseTerm(page, 'Half Yearly');
+      await page.getByRole('button', { name: 'Print' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toBeVisible();
+    },
+  },
   {
     name: 'result of a new student',
     reach: async (page) => {

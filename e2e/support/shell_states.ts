@@ -16,6 +16,17 @@ export const shellStates: State[] = [
       await expect(splashText(page)).toBeVisible();
     },
   },
+  {
+    name: "splash, the app's files failed to load",
+    reach: async (page) => {
+      await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
+      await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await page.clock.runFor(2000);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    alert: /^The app could not be loaded\. /,
+  },
   { name: 'role selection', reach: openApp },
   {
     name: 'sign-in',
@@ -48,6 +59,17 @@ export const shellStates: State[] = [
       await expect(signInMessage(page)).toHaveText('Invalid username or password');
     },
   },
+  {
+    name: 'sign-in, "Network error" notice',
+    reach: async (page) => {
+      await openApp(page);
+      await programReply({ path: apiPaths.signIn, userName: 'unreachable-sign-in', drop: true });
+      await studentButton(page).click();
+      await page.getByLabel('Username', { exact: true }).fill('unreachable-sign-in');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('Network error');
+    },
+  },
   { name: 'home', reach: (page) => demoDashboard(page) },
   {
     name: 'payment',
@@ -63,6 +85,16 @@ export const shellStates: State[] = [
       await demoDashboard(page);
       await profileTab(page).click();
       await expect(page.getByText('Student Information')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, header collapsed',
+    reach: async (page) => {
+      await demoDashboard(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Information')).toBeVisible();
+      await page.locator('.profile-scroll').evaluate((element) => element.scrollBy(0, 400));
+      await expect(page.locator('.profile-header-content')).toHaveCSS('opacity', '0');
     },
   },
   {

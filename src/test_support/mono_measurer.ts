@@ -1,4 +1,4 @@
-import type { TextMeasurer } from '../screens/dashboard/result_report/report_shapes';
+import type { TextMeasurer } from '../screens/dashboard/results/report/report_shapes';
 
 /**
  * Every glyph half an em wide, ascent 0.75 and descent 0.25: a line is

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { pageMargin, pageWidth, type RectItem, type ReportLayout, type TextItem } from '../screens/dashboard/result_report/report_shapes';
+import { pageMargin, pageWidth, type RectItem, type ReportLayout, type TextItem } from '../screens/dashboard/results/report/report_shapes';
 
 // Finding the shapes of a laid-out report, for the report's tests.
 

@@ -20,6 +20,10 @@ describe('text colours of the theme', () => {
     ['the profile ID on the profile header', '--app-teal-light', '--app-teal-deep', 4.5],
     ['"Retry" on its button', '#ffffff', '--app-teal-deep', 4.5],
     ["the selected tab's label on the bottom bar", '--app-blue-text', '#ffffff', 4.5],
+    ["the other tabs' labels on the bottom bar", '--app-tab-text', '#ffffff', 4.5],
+    // Not text: the selected tab's pill against the bar, and its icon on the pill (3:1 for graphics).
+    ["the selected tab's pill on the bottom bar", '--app-tab-indicator', '#ffffff', 3],
+    ["the selected tab's icon on its pill", '#ffffff', '--app-tab-indicator', 3],
     ['bold bar titles and the greeting on teal (large)', '#ffffff', '--app-teal', 3],
     ['the focused sign-in label on white', '--app-teal-dark', '#ffffff', 4.5],
     // Not text, but the term selector's only outline: 3:1 for a control's edge.

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { closeOnBackEvent, closesOnBackAttribute } from '../../platform/back_button';
+import { textLang } from './text_lang';
 import './drop_down.css';
 
 export interface DropDownProps {
@@ -101,12 +102,15 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
         aria-label={accessibleName}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-controls={listId}
+        // Only while the list is there: a closed list is not in the page.
+        aria-controls={open ? listId : undefined}
         aria-activedescendant={open ? `${listId}-${active}` : undefined}
         onClick={() => (open ? setOpen(false) : openList())}
         onKeyDown={onKeyDown}
       >
-        <span className="drop-down-text">{shown}</span>
+        <span className="drop-down-text" lang={textLang(shown)}>
+          {shown}
+        </span>
         <IonIcon className="drop-down-arrow" icon={caretDown} aria-hidden="true" />
       </button>
       {open && (
@@ -129,6 +133,7 @@ export function DropDown({ items, selectedIndex, onSelect, accessibleName }: Dro
               className={`drop-down-option${index === active ? ' drop-down-option-active' : ''}`}
               onPointerEnter={() => setActive(index)}
               onClick={() => choose(index)}
+              lang={textLang(text)}
             >
               {text}
             </li>

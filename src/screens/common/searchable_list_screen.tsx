@@ -1,14 +1,16 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { searchIndex, Searcher } from './search_filter';
-import { SearchCount } from './search_count';
+import { ScreenStatus } from './screen_status';
+import { countText } from './search_count';
 import { SearchHint } from './search_hint';
 import { TealTopBar } from './teal_top_bar';
 import { VirtualColumn } from './virtual_column';
 import { observeRectWithoutLayout, sizeFromResizeEntry } from './virtual_rows';
+import { ProgressSpinner } from './progress_spinner';
 import './searchable_list_screen.css';
 
 export interface SearchableListScreenProps<T> {
@@ -25,6 +27,8 @@ export interface SearchableListScreenProps<T> {
   readonly Card: ComponentType<{ item: T }>;
   /** A first guess at a card's height with its gap; real heights are measured once shown. */
   readonly estimatedCardHeight: number;
+  /** What an entry is called, one and many, for telling how many arrived ("12 homework entries"). */
+  readonly entryNames: { readonly one: string; readonly many: string };
   /** Names the list's look, for its card and message styles. */
   readonly variant: 'homework' | 'notice';
 }
@@ -35,7 +39,7 @@ export interface SearchableListScreenProps<T> {
  * near the visible part are rendered, so lists of thousands stay smooth.
  */
 export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
-  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, variant } = props;
+  const { title, searchHint, emptyText, errorPrefix, outcome, searchedFields, Card, estimatedCardHeight, entryNames, variant } = props;
   const [searchQuery, setSearchQuery] = useState('');
   const list = outcome.state === 'data' ? outcome.value : undefined;
 
@@ -53,7 +57,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   if (outcome.state === 'loading') {
     body = (
       <div className="list-screen-message" role="status" aria-label="Loading">
-        <IonSpinner name="circular" color="teal" aria-label="Loading" />
+        <ProgressSpinner color="teal" aria-label="Loading" />
       </div>
     );
   } else if (outcome.state === 'error') {
@@ -95,7 +99,11 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
           />
         </div>
         <div className="list-screen-body">{body}</div>
-        <SearchCount query={searchQuery} count={list === undefined ? undefined : shown.length} />
+        <ScreenStatus
+          arrived={list === undefined ? '' : countText(list.length, entryNames.one, entryNames.many)}
+          query={searchQuery}
+          count={list === undefined ? undefined : shown.length}
+        />
       </main>
     </div>
   );

@@ -42,7 +42,9 @@ export function SidewaysScroller({ label, hint, className, children }: SidewaysS
       )}
       <div
         ref={box}
-        className={`${className} sideways-scroller`}
+        // The edge shadows only while there is something to scroll to: then
+        // a table that fits has a plain ground, whose contrast checkers can read.
+        className={`${className} sideways-scroller${wider ? ' sideways-scroller-wider' : ''}`}
         role="region"
         aria-label={label}
         aria-describedby={wider ? hintId : undefined}

@@ -5,7 +5,7 @@ import { useAuthState } from '../../providers/auth_hooks';
 import { TealTopBar } from '../common/teal_top_bar';
 import { useNavigator } from '../navigation';
 import { AttendanceScreen } from './attendance_screen';
-import { greetingFor, homeTitle } from './home_rules';
+import { greetingFor, homeTitle } from './home/home_rules';
 import { HomeworkScreen } from './homework_screen';
 import { NoticeScreen } from './notice_screen';
 import { ResultScreen } from './result_screen';

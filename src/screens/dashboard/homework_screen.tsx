@@ -5,7 +5,8 @@ import type { Homework } from '../../models/homework_model';
 import { useFetchCell } from '../../providers/fetch_cell';
 import { homeworkProvider } from '../../providers/homework_provider';
 import { SearchableListScreen } from '../common/searchable_list_screen';
-import { homeworkSearchFields, homeworkTexts, shownDate } from './homework_rules';
+import { textLang } from '../common/text_lang';
+import { homeworkSearchFields, homeworkTexts, shownDate } from './homework/homework_rules';
 
 // Drawn as plain SVG: cards come and go with every keystroke of a search.
 const calendarGlyph = glyphFromIcon(calendarOutline);
@@ -23,6 +24,7 @@ export function HomeworkScreen({ userName }: { readonly userName: string }) {
       outcome={outcome}
       searchedFields={homeworkSearchFields}
       Card={HomeworkCard}
+      entryNames={homeworkTexts.entryNames}
       estimatedCardHeight={120}
     />
   );
@@ -32,11 +34,15 @@ export function HomeworkScreen({ userName }: { readonly userName: string }) {
 const HomeworkCard = memo(function HomeworkCard({ item: homework }: { item: Homework }) {
   return (
     <article className="homework-card">
-      <h2 className="homework-card-title">{homework.homeworkCommonTopics}</h2>
-      <p className="homework-card-topics">{homework.homeworkTopics}</p>
+      <h2 className="homework-card-title" lang={textLang(homework.homeworkCommonTopics)}>
+        {homework.homeworkCommonTopics}
+      </h2>
+      <p className="homework-card-topics" lang={textLang(homework.homeworkTopics)}>
+        {homework.homeworkTopics}
+      </p>
       <div className="homework-card-date">
         {calendarGlyph('card-icon')}
-        <span>{shownDate(homework.entryDate)}</span>
+        <span lang={textLang(homework.entryDate)}>{shownDate(homework.entryDate)}</span>
       </div>
     </article>
   );

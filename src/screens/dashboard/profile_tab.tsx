@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, book, business, call, globe, people, peopleCircle, school, time } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { StudentProfile } from '../../models/student_profile';
@@ -6,7 +6,9 @@ import { useAppContainer } from '../../providers/app_container';
 import { useAuthState } from '../../providers/auth_hooks';
 import { imagePath } from '../../server/server_config';
 import { useNavigator, useScreenInfo } from '../navigation';
-import { ProfileRow } from './profile_row';
+import { textLang } from '../common/text_lang';
+import { ProfileRow } from './profile/profile_row';
+import { ProgressSpinner } from '../common/progress_spinner';
 import './profile_tab.css';
 
 /** How far the header shrinks: from 220 high to the 56 of a toolbar. */
@@ -26,7 +28,7 @@ export function ProfileTab() {
     case 'loading':
       return (
         <CentredPage>
-          <IonSpinner name="circular" color="teal" aria-label="Loading" />
+          <ProgressSpinner color="teal" aria-label="Loading" />
         </CentredPage>
       );
     case 'error':
@@ -91,7 +93,9 @@ function ProfileView({ profile }: { profile: StudentProfile }) {
           </div>
           <div className="profile-header-content" ref={headerContent}>
             <ProfilePhoto key={address} address={address} />
-            <h1 className="profile-name">{profile.fullName}</h1>
+            <h1 className="profile-name" lang={textLang(profile.fullName)}>
+              {profile.fullName}
+            </h1>
             <p className="profile-id">ID: {profile.uniqId}</p>
           </div>
         </header>

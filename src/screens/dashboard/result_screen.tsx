@@ -1,20 +1,24 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ExamTerm } from '../../models/exam_term_model';
 import { ResultParams } from '../../models/result_params_model';
 import type { TermResult } from '../../models/term_result_model';
 import { useAppContainer } from '../../providers/app_container';
 import { examTermsProvider, resultProvider } from '../../providers/exam_terms_provider';
-import { useFetchCell } from '../../providers/fetch_cell';
+import { useFetchCell, type CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { DropDown } from '../common/drop_down';
+import { ScreenStatus } from '../common/screen_status';
+import { countText } from '../common/search_count';
 import { useNotice } from '../common/notices';
 import { SidewaysScroller } from '../common/sideways_scroller';
 import { TealTopBar } from '../common/teal_top_bar';
+import { textLang } from '../common/text_lang';
 import { useStillShown } from '../navigation';
-import { exportResultPdf } from './result_report/result_pdf_export';
-import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './result_rules';
+import { exportResultPdf } from './results/report/report_export';
+import { _calculateAvgGPA, _calculateAvgMarks, _gradeColor, formatAverage } from './results/result_rules';
+import { ProgressSpinner } from '../common/progress_spinner';
 import './result_screen.css';
 
 /** Picks an exam term and shows its marks, grades, GPA and the two averages. */
@@ -22,6 +26,8 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   const terms = useFetchCell(examTermsProvider, userName);
   const [selectedTermId, setSelectedTermId] = useState<string | undefined>(undefined);
   const showNotice = useNotice();
+  // What the chosen term's area shows, told by the screen's status line.
+  const [arrived, setArrived] = useState('');
 
   const stillShown = useStillShown();
   const { services } = useAppContainer();
@@ -43,7 +49,9 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
     body = (
       <>
         <TermSelector terms={terms.value} onChoose={setSelectedTermId} />
-        {selectedTermId !== undefined && <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} />}
+        {selectedTermId !== undefined && (
+          <ResultArea params={new ResultParams(userName, selectedTermId)} onExport={_exportToPDF} onShown={setArrived} />
+        )}
       </>
     );
   }
@@ -51,7 +59,10 @@ export function ResultScreen({ userName }: { readonly userName: string }) {
   return (
     <div className="result-screen">
       <TealTopBar title="Academic Result" />
-      <main className="result-screen-body">{body}</main>
+      <main className="result-screen-body">
+        {body}
+        <ScreenStatus arrived={arrived} />
+      </main>
     </div>
   );
 }
@@ -82,14 +93,29 @@ function TermSelector({ terms, onChoose }: TermSelectorProps) {
 interface ResultAreaProps {
   readonly params: ResultParams;
   readonly onExport: (result: TermResult) => void;
+  /** Told what the area shows, in plain words; nothing while it loads, or when its message tells it. */
+  readonly onShown: (text: string) => void;
 }
 
-function ResultArea({ params, onExport }: ResultAreaProps) {
+const noResult = 'No result found for this term.';
+
+/** What a term's outcome shows: "Half Yearly result shown: 9 subjects". */
+function shownText(outcome: CellOutcome<TermResult | null>): string {
+  if (outcome.state !== 'data') return '';
+  const result = outcome.value;
+  // Told by its own message, which stays in sight.
+  if (result === null || result.subjects.length === 0) return '';
+  return `${result.termName} result shown: ${countText(result.subjects.length, 'subject', 'subjects')}`;
+}
+
+function ResultArea({ params, onExport, onShown }: ResultAreaProps) {
   const outcome = useFetchCell(resultProvider, params);
+  const shown = shownText(outcome);
+  useEffect(() => onShown(shown), [onShown, shown]);
   if (outcome.state === 'loading') return <Spinner />;
   if (outcome.state === 'error') return <Message text={`Error loading result: ${errorText(outcome.error)}`} alert />;
   const result = outcome.value;
-  if (result === null || result.subjects.length === 0) return <Message text="No result found for this term." />;
+  if (result === null || result.subjects.length === 0) return <Message text={noResult} />;
   return <ResultView result={result} onExport={onExport} />;
 }
 
@@ -98,7 +124,9 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
   return (
     <section className="result-view">
       <div className="result-heading">
-        <h2>{`${result.termName} Result`}</h2>
+        <h2>
+          <span lang={textLang(result.termName)}>{result.termName}</span> Result
+        </h2>
         <IonButton fill="outline" size="small" onClick={() => onExport(result)}>
           <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
           Print
@@ -117,7 +145,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
           <tbody>
             {subjects.map((subject, index) => (
               <tr key={index}>
-                <td>{subject.subjectName}</td>
+                <td lang={textLang(subject.subjectName)}>{subject.subjectName}</td>
                 <td>{subject.totalMarks}</td>
                 <td className="result-grade" style={{ color: _gradeColor(subject.grade) }}>
                   {subject.grade}
@@ -137,7 +165,7 @@ function ResultView({ result, onExport }: { readonly result: TermResult; readonl
 function Spinner() {
   return (
     <div className="result-message" role="status" aria-label="Loading">
-      <IonSpinner name="circular" color="teal" aria-label="Loading" />
+      <ProgressSpinner color="teal" aria-label="Loading" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import logo from '../../assets/orbiskol.png';
 import { useAuthController, useAuthState } from '../../providers/auth_hooks';
@@ -6,6 +6,7 @@ import { useNotice } from '../common/notices';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { useNavigator, useStillShown } from '../navigation';
 import { focusIsLost, focusWhenShown } from '../screen_focus';
+import { ProgressSpinner } from '../common/progress_spinner';
 import './student_login_screen.css';
 
 export function StudentLoginScreen() {
@@ -75,7 +76,7 @@ export function StudentLoginScreen() {
             />
             <div className="login-action">
               {state.kind === 'loading' ? (
-                <IonSpinner className="login-spinner" name="circular" role="progressbar" aria-label="Signing in" />
+                <ProgressSpinner className="login-spinner" role="progressbar" aria-label="Signing in" />
               ) : (
                 <IonButton ref={loginButton} className="login-button" onClick={() => void _login()}>
                   Login
