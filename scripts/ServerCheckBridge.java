@@ -1,6 +1,7 @@
 package com.zarvoni.orbiskol.rawhttp;
 
 import java.io.BufferedReader;
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStreamReader;
 import java.io.PrintStream;
@@ -29,6 +30,7 @@ public final class ServerCheckBridge {
         List<String> cleartextHosts = Arrays.asList(args[0].isEmpty() ? new String[0] : args[0].split(","));
         long cap = Long.parseLong(args[1]);
         RawHttp http = new RawHttp(cleartextHosts::contains, null);
+        loadEveryClass();
         write(out, "{\"ready\":" + quote(System.getProperty("java.version")) + "}");
         // A request the check has given up on may still be running: it holds up no other.
         ExecutorService requests = Executors.newCachedThreadPool(runnable -> {
@@ -59,6 +61,22 @@ public final class ServerCheckBridge {
             return failure(id, "The reply is too large to hold");
         } catch (Exception error) {
             return failure(id, String.valueOf(error));
+        }
+    }
+
+    /**
+     * Loads every class of the core now: the check removes their folder when it
+     * ends, and a request still running then would otherwise fail to load one.
+     */
+    private static void loadEveryClass() {
+        try {
+            File folder = new File(ServerCheckBridge.class.getResource("ServerCheckBridge.class").toURI()).getParentFile();
+            String[] names = folder.list();
+            for (String name : names == null ? new String[0] : names) {
+                if (name.endsWith(".class")) Class.forName("com.zarvoni.orbiskol.rawhttp." + name.substring(0, name.length() - 6));
+            }
+        } catch (ReflectiveOperationException | java.net.URISyntaxException | RuntimeException error) {
+            // A class that cannot be loaded now fails its request later, as before.
         }
     }
 
