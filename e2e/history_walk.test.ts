@@ -32,7 +32,7 @@ test('a screen reader moving card by card reaches every day of a 200-day history
   openScreen,
 }) => {
   const student = await newStudent();
-  const std_attendance = dates.map((date) => attendanceDay({ _entry_date: date }));
+  const std_attendance = dates.map((date) => attendanceDay({ _entry_date: date, _break_atd_status: '' }));
   await programReply({
     path: apiPaths.attendance,
     userName: student.uniqId,

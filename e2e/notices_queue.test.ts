@@ -84,7 +84,7 @@ test('five presses of Print tell once where the report went', async ({ page, new
   const print = page.getByRole('button', { name: 'Print' });
   for (let i = 0; i < 5; i++) await print.click();
   await expect.poll(() => downloads).toBe(5);
-  await expect(page.getByRole('status')).toHaveText('PDF saved to: Downloads/Final_Result.pdf');
+  await expect(page.getByRole('status').filter({ hasText: 'PDF saved to: ' })).toHaveText('PDF saved to: Downloads/Final_Result.pdf');
 
   await outlastEveryNotice(page);
   expect(await presented()).toEqual(['PDF saved to: Downloads/Final_Result.pdf']);

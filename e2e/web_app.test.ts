@@ -181,7 +181,7 @@ test('a new release runs at the next start while another window still runs the e
       await buildApp(site.url, next);
       await asAnotherRelease(next, 'next');
       const earlierFiles = (await readdir(path.join(site.distDir, 'assets'))).filter((name) => name.endsWith('.js'));
-      expect(earlierFiles).toContainEqual(expect.stringMatching(/^result_report_worker-/));
+      expect(earlierFiles).toContainEqual(expect.stringMatching(/^report_worker-/));
 
       const first = await context.newPage();
       await underServiceWorker(first);

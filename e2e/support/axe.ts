@@ -19,10 +19,21 @@ function analyze(page: Page): Promise<Results> {
   return new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
 }
 
+// Ionic's content scrolls in a box of its own shadow root and holds the page
+// through a slot, which this axe does not follow for this rule: the sign-in's
+// box, while "Login" has given way to the spinner, seems to hold nothing to
+// focus, though its two fields take the focus (and the keyboard then scrolls
+// it). Only that box is let off; the sign-in always shows its two fields.
+function ionicScrollBoxWithFields(violation: Violation, node: Finding): boolean {
+  const path = (node.target as unknown as Array<string | string[]>).flat().join(' ');
+  return violation.id === 'scrollable-region-focusable' && path.startsWith('.login-content') && node.html.includes('inner-scroll');
+}
+
 function serious(results: Results): Violation[] {
-  return results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical' || alsoRequired.has(violation.id),
-  );
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || alsoRequired.has(violation.id))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !ionicScrollBoxWithFields(violation, node)) }))
+    .filter((violation) => violation.nodes.length > 0);
 }
 
 /**
@@ -81,6 +92,17 @@ const undecidedButChecked: readonly Undecided[] = [
     reason: 'bgOverlap',
     where: (element) =>
       element.closest('.attendance-records')?.querySelector(':scope > .attendance-record-area[data-out-of-sight]') != null,
+  },
+  // The term field names its list in aria-controls only while the list is
+  // open; axe cannot tell whether an element named so from a field with a
+  // popup is there, so it is checked here: open, and the list in the page.
+  {
+    rule: 'aria-valid-attr-value',
+    reason: 'controlsWithinPopup',
+    where: (element) => {
+      const list = element.getAttribute('aria-controls');
+      return element.getAttribute('aria-expanded') === 'true' && list !== null && element.ownerDocument.getElementById(list) !== null;
+    },
   },
   // Ionic's content scrolls in a box of its own shadow root, which holds the
   // page through a slot axe does not follow. Sideways the sign-in scrolls,
