@@ -1,4 +1,17 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The options of the Capacitor CLI's config that this app sets. The CLI is
+ * not installed with the project (`npm run android:sync` fetches it), so its
+ * own type is not at hand; a key added here must be one the CLI reads.
+ */
+interface CapacitorConfig {
+  readonly appId: string;
+  readonly appName: string;
+  readonly webDir: string;
+  readonly loggingBehavior: 'none' | 'debug' | 'production';
+  readonly server: { readonly cleartext: boolean; readonly errorPath: string };
+  readonly android: { readonly allowMixedContent: boolean; readonly minWebViewVersion: number; readonly zoomEnabled: boolean };
+  readonly plugins: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+}
 
 // `npm run android:sync` passes the SERVER_BASE the bundle was built with.
 const serverBase = process.env.SERVER_BASE ?? '';

@@ -43,6 +43,16 @@ describe('inlineScriptTag', () => {
     expect(() => inlineScriptTag(code, files)).toThrow(/cannot be inlined/);
   });
 
+  it.each([
+    ['2048 bytes', 'x'.repeat(2048), 'taken'],
+    ['2049 bytes', 'x'.repeat(2049), 'refused'],
+    ['2050 bytes in 1025 letters', 'é'.repeat(1025), 'refused'],
+  ])('takes code of at most 2 KB into the page: %s is %s', (_case, code, outcome) => {
+    const tag = () => inlineScriptTag(code, files);
+    if (outcome === 'taken') expect(tag()).toContain(code);
+    else expect(tag).toThrow(/bytes; it must stay within 2048/);
+  });
+
   it('refuses a file name that would break out of its attribute', () => {
     expect(() => inlineScriptTag('start()', { ...files, entry: './x".js' })).toThrow(/attribute/);
   });

@@ -41,8 +41,16 @@ export function takeOutAppFiles(html: string): { html: string; files: AppFiles }
   return { html: rest, files: { entry: found.entry[0]!, styles: found.styles, preloads: found.preloads } };
 }
 
+/**
+ * The most the first script may weigh: it travels inside the page, and every
+ * byte of it arrives before the splash can be drawn.
+ */
+export const firstScriptMaxBytes = 2048;
+
 /** The inline script element for the built page. */
 export function inlineScriptTag(code: string, files: AppFiles): string {
+  const bytes = Buffer.byteLength(code);
+  if (bytes > firstScriptMaxBytes) throw new Error(`The first script is ${bytes} bytes; it must stay within ${firstScriptMaxBytes}`);
   // Text that would end the element, or start a comment inside it, early.
   if (/<\/script|<!--/i.test(code)) throw new Error('The first script cannot be inlined: it holds "</script" or "<!--"');
   const attribute = (name: string, files: readonly string[]) => {

@@ -57,7 +57,15 @@ test("the page draws the splash before the app's script runs, exactly as the app
   expect(drawnByApp.equals(drawnByPage), 'the two splashes differ').toBe(true);
 });
 
-const loadFailures = [
+interface LoadFailure {
+  readonly app: string;
+  readonly serve: (route: Route) => Promise<void>;
+  readonly told: string;
+  /** Inside the phone app, with this WebView's user agent. */
+  readonly userAgent?: string;
+}
+
+const loadFailures: LoadFailure[] = [
   {
     app: 'cannot be fetched',
     serve: (route: Route) => route.abort('internetdisconnected'),
@@ -69,22 +77,34 @@ const loadFailures = [
     serve: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
     told: 'The app could not be started in this browser. Update it and try again.',
   },
-  {
-    app: 'cannot run inside the phone app',
+  // The phone app's WebView is Chrome's on Android 8 and 9, Android System WebView's from 10 on.
+  ...[
+    ['Android 8.1.0', 'Chrome'],
+    ['Android 9', 'Chrome'],
+    ['Android 10', 'Android System WebView'],
+    // No version to read.
+    ['Android', 'Android System WebView'],
+  ].map(([system, webView]) => ({
+    app: `cannot run inside the phone app on ${system}`,
     serve: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
-    told: 'The app could not be started on this phone. Update "Android System WebView" from the Play Store, then try again.',
-    // What the phone app's bridge tells the page.
-    inPhoneApp: true,
-  },
+    told: `The app could not be started on this phone. Update "${webView}" from the Play Store, then try again.`,
+    userAgent: `Mozilla/5.0 (Linux; ${system}; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/91.0.4472.120 Mobile Safari/537.36`,
+  })),
 ];
 
-for (const { app, serve, told, inPhoneApp } of loadFailures) {
+for (const { app, serve, told, userAgent } of loadFailures) {
   test(`an app that ${app} is told on the splash once its time is up, with a way to try again`, async ({ page }) => {
     const appScript = /\.js(\?|$)/;
     await page.clock.install({ time: new Date('2025-03-14T08:00:00Z') });
     await page.clock.pauseAt(new Date('2025-03-14T08:00:01Z'));
     await page.route(appScript, serve);
-    if (inPhoneApp) await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
+    if (userAgent !== undefined) {
+      // What the phone app's bridge tells the page, and the WebView's own user agent.
+      await page.addInitScript((agent) => {
+        Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
+        Object.defineProperty(navigator, 'userAgent', { get: () => agent });
+      }, userAgent);
+    }
     // A script element's error does not bubble, but is seen on its way down,
     // as is the error a script that cannot run reports to the window.
     await page.addInitScript(() => {

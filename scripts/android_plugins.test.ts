@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { agpVersionOf, capacitorModuleDirs, libraryBuildProblems } from './android_project';
+import { agpVersionOf, capacitorCli, capacitorModuleDirs, libraryBuildProblems } from './android_project';
 
 const root = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -18,6 +18,19 @@ describe('the Capacitor packages', () => {
   it.each(capacitorPackages)('%s (%s) is of the core major, as asked for and as installed', (name, range) => {
     expect(majorOf(range)).toBe(coreMajor);
     expect(majorOf(installedVersion(name))).toBe(coreMajor);
+  });
+
+  it('are, for the core and the Android platform, at the exact version of the CLI that the sync fetches', () => {
+    const [, cliVersion] = /^@capacitor\/cli@(.+)$/.exec(capacitorCli) ?? [];
+    expect(cliVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    for (const name of ['@capacitor/core', '@capacitor/android']) {
+      expect([name, manifest.dependencies[name] ?? manifest.devDependencies[name]]).toEqual([name, cliVersion]);
+      expect([name, installedVersion(name)]).toEqual([name, cliVersion]);
+    }
+  });
+
+  it('leave the CLI out of the install, where it would ask for a newer Node', () => {
+    expect(capacitorPackages.map(([name]) => name)).not.toContain('@capacitor/cli');
   });
 });
 

@@ -27,14 +27,19 @@ function builtServerBase(): string {
   return serverBase;
 }
 
-/** The Capacitor CLI needs Node 24: this one when it is new enough, else Node 24 from the npm registry. */
+/** The Capacitor CLI, fetched from the npm registry, needs Node 24: this one when it is new enough, else Node 24 from the registry too. */
 function runCapacitorSync(serverBase: string): void {
-  const cli = path.join(root, 'node_modules/@capacitor/cli/bin/capacitor');
-  const env = { ...process.env, SERVER_BASE: serverBase, CAP_TELEMETRY_DISABLED: '1' };
   const node = { version: process.versions.node, platform: process.platform, arch: process.arch, execPath: process.execPath };
-  const how = capacitorCliCommand(node, cli, ['sync', 'android']);
+  const how = capacitorCliCommand(node, ['sync', 'android']);
   if (typeof how === 'string') fail(how);
-  const run = spawnSync(how.command, how.args, { cwd: root, env, stdio: 'inherit' });
+  const env: NodeJS.ProcessEnv = { ...process.env, SERVER_BASE: serverBase, CAP_TELEMETRY_DISABLED: '1' };
+  if (how.nodeDir !== undefined) {
+    // Windows spells it Path.
+    const key = Object.keys(env).find((name) => name.toUpperCase() === 'PATH') ?? 'PATH';
+    env[key] = [how.nodeDir, env[key]].filter(Boolean).join(path.delimiter);
+  }
+  // npx is a batch file on Windows, which only a shell runs; the arguments hold no spaces or quotes.
+  const run = spawnSync(how.command, how.args, { cwd: root, env, stdio: 'inherit', shell: process.platform === 'win32' });
   if (run.status !== 0) fail(`cap sync android failed${run.error ? `: ${run.error.message}` : ''}`);
 }
 

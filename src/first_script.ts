@@ -4,7 +4,9 @@
 // once, then, once the splash is on screen, loads the app's files, which the
 // build lists on this script's own element (so that its text, and with it
 // the hash the page's policy allows it by, does not change from one build to
-// the next). The app loads and runs while the splash shows.
+// the next). The app loads and runs while the splash shows. Every byte of it
+// comes before the splash is drawn, so it is kept within 2 KB (the build
+// refuses more), and written with that in mind.
 // Starts the splash's delay as this script runs.
 import { splashDelayEnded } from './screens/splash/splash_delay';
 
@@ -15,7 +17,7 @@ interface AppFiles {
 }
 
 function listed(value: string | undefined): string[] {
-  return (value ?? '').split(' ').filter((file) => file !== '');
+  return (value ?? '').split(' ').filter(Boolean);
 }
 
 function appFilesOf(script: HTMLOrSVGScriptElement | null): AppFiles {
@@ -23,8 +25,10 @@ function appFilesOf(script: HTMLOrSVGScriptElement | null): AppFiles {
   return { entry: data.entry ?? '', styles: listed(data.styles), preloads: listed(data.preloads) };
 }
 
+const make = <Tag extends keyof HTMLElementTagNameMap>(tag: Tag) => document.createElement(tag);
+
 function link(rel: string, href: string): HTMLLinkElement {
-  const element = document.createElement('link');
+  const element = make('link');
   element.rel = rel;
   element.href = href;
   element.crossOrigin = '';
@@ -32,16 +36,21 @@ function link(rel: string, href: string): HTMLLinkElement {
   return element;
 }
 
+const cannot = 'The app could not be ';
 const loadFailureTexts = {
-  notFetched: 'The app could not be loaded. Check your connection and try again.',
-  notRun: 'The app could not be started in this browser. Update it and try again.',
+  notFetched: `${cannot}loaded. Check your connection and try again.`,
+  notRun: `${cannot}started in this browser. Update it and try again.`,
   // In the phone app the page runs in the system's WebView, which the student updates from the store.
-  notRunOnPhone: 'The app could not be started on this phone. Update "Android System WebView" from the Play Store, then try again.',
+  notRunOnPhone: (webView: string) => `${cannot}started on this phone. Update "${webView}" from the Play Store, then try again.`,
   retry: 'Try again',
 } as const;
 
-function inPhoneApp(): boolean {
-  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+/**
+ * What shows the phone app's pages: Chrome on Android 8 and 9, Android
+ * System WebView from 10 on (and where the version cannot be read).
+ */
+function phoneWebView(userAgent: string): string {
+  return Number(/Android (\d+)/.exec(userAgent)?.[1]) < 10 ? 'Chrome' : 'Android System WebView';
 }
 
 /**
@@ -53,12 +62,12 @@ function inPhoneApp(): boolean {
 function showLoadFailure(text: string): void {
   void splashDelayEnded.then(() => {
     const content = document.querySelector('.splash-content');
-    if (content === null) return;
-    const message = document.createElement('p');
+    if (!content) return;
+    const message = make('p');
     message.className = 'splash-failure';
     message.setAttribute('role', 'alert');
     message.textContent = text;
-    const retry = document.createElement('button');
+    const retry = make('button');
     retry.type = 'button';
     retry.className = 'splash-retry';
     retry.textContent = loadFailureTexts.retry;
@@ -79,7 +88,7 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
       }),
   );
   void Promise.all(stylesIn).then(() => {
-    const script = document.createElement('script');
+    const script = make('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = entry;
@@ -90,19 +99,21 @@ function loadApp({ entry, styles, preloads }: AppFiles): void {
     const appUrls = new Set([entry, ...preloads].map((file) => new URL(file, document.baseURI).href));
     const failedToRun = (event: ErrorEvent) => {
       if (!appUrls.has(event.filename)) return;
-      window.removeEventListener('error', failedToRun);
-      showLoadFailure(inPhoneApp() ? loadFailureTexts.notRunOnPhone : loadFailureTexts.notRun);
+      stopWatching();
+      // What the phone app's bridge tells the page.
+      const inPhoneApp = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
+      showLoadFailure(inPhoneApp ? loadFailureTexts.notRunOnPhone(phoneWebView(navigator.userAgent)) : loadFailureTexts.notRun);
     };
+    const stopWatching = () => window.removeEventListener('error', failedToRun);
     window.addEventListener('error', failedToRun);
-    script.onload = () => window.removeEventListener('error', failedToRun);
+    script.onload = stopWatching;
     document.head.append(script);
   });
 }
 
 function afterFirstPaint(then: () => void): void {
-  const paintReported = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
   // A page out of sight is not painted at all.
-  if (!paintReported || document.visibilityState === 'hidden' || performance.getEntriesByType('paint').length > 0) {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint') || document.hidden || performance.getEntriesByType('paint').length) {
     then();
     return;
   }
