@@ -10,7 +10,7 @@ import { useFetchCell, useRefreshFetchCell } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
 import { glyphFromIcon } from '../common/icon_glyph';
 import { SearchCount } from '../common/search_count';
-import { searchIndex, Searcher } from '../common/search_filter';
+import { Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
 import { focusHeading, focusIsLost, focusWhenShown } from '../screen_focus';
 import { VirtualColumn } from '../common/virtual_column';
@@ -143,7 +143,7 @@ interface DataViewProps {
 function DataView({ response, profile, isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: DataViewProps) {
   const days = response.stdAttendance;
   // Lower-cased once per fetched list, so a keystroke only runs the substring tests.
-  const searcher = useMemo(() => new Searcher(searchIndex(days, attendanceSearchFields)), [days]);
+  const searcher = useMemo(() => new Searcher(days, attendanceSearchFields), [days]);
   // Places in the whole list of the shown days, in the list's order.
   const shown = useMemo(() => searcher.places(searchQuery), [searcher, searchQuery]);
   const [memory] = useState(() => new LayoutMemory());
