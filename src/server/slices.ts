@@ -1,5 +1,5 @@
 /** How long a long job works before it gives the main thread back, in milliseconds. */
-export const sliceMs = 8;
+export const sliceMs = 20;
 
 /** Lets the page's other tasks (a tap, a frame) run before a job's next slice. */
 export function nextTask(): Promise<void> {
