@@ -37,14 +37,13 @@ describe('a screen that crashes while drawing', () => {
     fireEvent.click(screen.getByText('Count 0'));
     fireEvent.click(screen.getByText('Open'));
 
-    expect((await screen.findByRole('alert')).textContent).toBe(screenFailedText);
+    expect(screen.getByRole('alert').textContent).toBe(screenFailedText);
     // Inside the page's main area, where a screen reader looks for it.
     expect(screen.getByRole('main').contains(screen.getByRole('alert'))).toBe(true);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^A screen failed to draw: RangeError: a card could not be drawn/);
 
-    // The bar's web components have drawn by now, and the arrow's label has moved into its own button.
-    fireEvent.click(document.querySelector<HTMLElement>('.screen-failed ion-button')!);
+    fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     await act(async () => {});
     expect(screen.getByText('Count 1')).toBeTruthy();
@@ -53,7 +52,7 @@ describe('a screen that crashes while drawing', () => {
 });
 
 describe('a redraw of the stack', () => {
-  it('redraws no screen whose place in it did not change', async () => {
+  it('redraws no screen whose place in it did not change', () => {
     let bottomDraws = 0;
     function Bottom() {
       useScreenInfo();
@@ -71,32 +70,10 @@ describe('a redraw of the stack', () => {
       </AppContainerProvider>,
     );
     fireEvent.click(screen.getByText('Open middle'));
-    await screen.findByText('Open top');
     const drawsBelowMiddle = bottomDraws;
 
     fireEvent.click(screen.getByText('Open top'));
-    expect(await screen.findByText('Top')).toBeTruthy();
+    expect(screen.getByText('Top')).toBeTruthy();
     expect(bottomDraws).toBe(drawsBelowMiddle);
-  });
-});
-
-describe('a push', () => {
-  it('opens one screen for two taps that come before its screen is built', async () => {
-    function Opener() {
-      const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<p>Opened</p>)}>Open</button>;
-    }
-    render(
-      <AppContainerProvider container={createAppContainer(fakeServices(new FakeHttp(new Error('unused'))))}>
-        <ScreenStack initial={<Opener />} />
-      </AppContainerProvider>,
-    );
-    const depthBefore = history.length;
-    fireEvent.click(screen.getByText('Open'));
-    fireEvent.click(screen.getByText('Open'));
-    expect(await screen.findByText('Opened')).toBeTruthy();
-    await act(async () => {});
-    expect(screen.getAllByText('Opened')).toHaveLength(1);
-    expect(history.length).toBe(depthBefore + 1);
   });
 });

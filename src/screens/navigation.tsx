@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAppContainer } from '../providers/app_container';
-import { nextTask } from '../server/slices';
 import { ScreenErrorBoundary } from './common/screen_error_boundary';
 import { onEntryGuardEnd, screenEnteringClass } from './entry_guard';
 import { NavigatorContext, ScreenContext, type Navigator, type ScreenInfo } from './navigation_context';
@@ -45,9 +44,6 @@ export function ScreenStack({ initial }: ScreenStackProps) {
   const backPending = useRef(false);
   // Once per run, also when the effect below runs twice in development.
   const historyStarted = useRef(false);
-  // A push whose screen has not been built yet: a second tap before it is
-  // built opens nothing more, and a step back before it drops it.
-  const pendingPush = useRef<Entry | undefined>(undefined);
 
   useEffect(() => {
     if (!historyStarted.current) {
@@ -62,7 +58,6 @@ export function ScreenStack({ initial }: ScreenStackProps) {
     }
     const onPopState = (event: PopStateEvent) => {
       backPending.current = false;
-      pendingPush.current = undefined;
       const target = Math.max(1, historyDepth(event.state) ?? 1);
       // A screen that was popped cannot be rebuilt, so a forward move is undone
       // at once, keeping the history's depth and the stack's in step.
@@ -83,20 +78,11 @@ export function ScreenStack({ initial }: ScreenStackProps) {
 
   const push = useCallback(
     (screen: ReactElement) => {
-      if (pendingPush.current !== undefined) return;
       const entry = { id: nextId.current++, screen };
-      pendingPush.current = entry;
+      noteOpener(entry.id);
+      setEntries((current) => [...current, entry]);
       history.pushState({ stackDepth: depthRef.current + 1 } satisfies HistoryState, '');
       depthRef.current += 1;
-      // Built in a task after the tap's own: the tap's task then ends at
-      // once, and building the screen (its web components' first drawing
-      // included) does not add to the layout the browser runs for the tap.
-      void nextTask().then(() => {
-        if (pendingPush.current !== entry) return;
-        pendingPush.current = undefined;
-        noteOpener(entry.id);
-        setEntries((current) => [...current, entry]);
-      });
     },
     [noteOpener],
   );
