@@ -71,8 +71,9 @@ export async function cardsInSight(page: Page, selector: string): Promise<number
 }
 
 // Page-side code, kept as text (see measure.ts). On each input it looks
-// through every card as the app's search does, then draws the first
-// `limit` matches, as many as the app builds for a keystroke.
+// through every card as the app's search does, then shows the first
+// `limit` matches, as many as the app builds for a keystroke, keeping the
+// cards that were already shown.
 const plainScript = (parts: ScreenParts, limit: number) => `
 const field = document.querySelector(${JSON.stringify(parts.field)});
 const rows = document.querySelector(${JSON.stringify(parts.rows)});
@@ -80,23 +81,31 @@ const kept = [...rows.children].slice(0, ${parts.keptRows});
 rows.style.height = 'auto';
 for (const row of kept) row.style.cssText = 'position: relative; transform: none';
 rows.replaceChildren(...kept);
-const drawn = document.createElement('template');
-const open = '<div class=${JSON.stringify(parts.rowClass)} style="position: relative; transform: none">';
+const maker = document.createElement('template');
+// Cards still shown after a keystroke are kept, as the app keeps them.
+let built = new Map();
+const card = (place) => {
+  let element = built.get(place);
+  if (element === undefined) {
+    maker.innerHTML = '<div class=${JSON.stringify(parts.rowClass)} style="position: relative; transform: none">' + window.__plainCards[place].html + '</div>';
+    element = maker.content.firstChild;
+  }
+  return element;
+};
+const every = window.__plainCards.map((_, place) => place);
+// As the app's search does, a needle that holds the last one looks only among its matches.
+let last = { needle: '', places: every };
 field.addEventListener('input', () => {
   const needle = field.value.toLowerCase();
-  let markup = '';
-  let shown = 0;
-  let count = 0;
-  for (const card of window.__plainCards) {
-    if (!card.search.includes(needle)) continue;
-    count++;
-    if (shown < ${limit}) {
-      markup += open + card.html + '</div>';
-      shown++;
-    }
-  }
-  drawn.innerHTML = markup;
-  rows.replaceChildren(...kept, drawn.content);
+  const cards = window.__plainCards;
+  const within = needle.includes(last.needle) ? last.places : every;
+  const places = needle === '' ? every : within.filter((place) => cards[place].search.includes(needle));
+  last = { needle, places };
+  const shown = places.slice(0, ${limit});
+  const count = places.length;
+  const next = new Map(shown.map((place) => [place, card(place)]));
+  built = next;
+  rows.replaceChildren(...kept, ...next.values());
   rows.dataset.count = String(count);
 });
 `;
