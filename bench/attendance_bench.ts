@@ -1,11 +1,15 @@
 // Attendance history: keystroke-to-paint of the search with 100, 1,000 and
-// 5,000 day records, and how many day cards the screen builds on opening.
+// 5,000 day records, beside the browser's own floors in the same run (a
+// plain-DOM page drawing the same cards with the same styles, a bare field)
+// and the app's own keystroke that changes nothing.
 import { openScreenAs, press } from '../e2e/support/app';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
-  measureFloorKeystroke,
+  browserFloorColumns,
   keystrokeColumns,
+  measureFloorKeystroke,
   measureKeystroke,
+  measurePlainKeystroke,
   median,
   noMatchFloor,
   screenEntered,
@@ -13,6 +17,9 @@ import {
   type FloorKeystroke,
   type KeystrokeTiming,
 } from './support/measure';
+import { attendanceCards } from './support/plain_cards';
+import { cardsInSight, markupOf, openBareInput, openPlainCards } from './support/plain_pages';
+import { attendanceDays } from './support/replies';
 
 export const name = 'Attendance search, keystroke to paint';
 
@@ -23,27 +30,12 @@ const samples = 31;
 // Each is typed after "a" and removed again, so the filter runs over the
 // whole list every time and the shown list keeps changing.
 const letters = ['b', 'l', 'e', 't', 'p', 's', 'r'];
-// The floor with the list on screen, as the keystrokes have it: every date
-// holds "2" and "20", so both show every day.
-const listShownFloor: FloorKeystroke = { base: '2', extra: '0' };
-
-const statuses = ['present', 'Present', 'absent', 'late', 'leave', 'present', 'LATE', ''];
-
-function days(count: number): unknown[] {
-  const start = Date.UTC(2025, 11, 31);
-  return Array.from({ length: count }, (_, i) => {
-    const status = statuses[i % statuses.length]!;
-    const late = status.toLowerCase() === 'late';
-    return {
-      _id: String(100000 + i),
-      _atd_status: status,
-      _break_atd_status: i % 3 === 0 ? 'Present' : '',
-      _late_time: late ? `08:${String(10 + (i % 50)).padStart(2, '0')} AM` : '',
-      _comments: i % 5 === 0 ? `Note ${i}: bus was delayed` : '',
-      _entry_date: new Date(start - i * 86_400_000).toISOString().slice(0, 10),
-    };
-  });
-}
+// The floor with days on screen, as the keystrokes have it: every fifth day
+// carries this note, at any size and whatever its date.
+const listShownFloor: FloorKeystroke = { base: 'was delaye', extra: 'd' };
+const hint = 'Search by status, date or notes...';
+// Within one run the budget compares the app with the plain-DOM page.
+const budget = 1.1;
 
 interface SizeResult {
   readonly built: number;
@@ -52,18 +44,21 @@ interface SizeResult {
   readonly showedDays: boolean[];
   readonly floor: number[];
   readonly floorListShown: number[];
+  readonly plain: number[];
+  readonly bare: number[];
 }
 
 async function measureSize(context: BenchContext, count: number): Promise<SizeResult> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
+  const days = attendanceDays(count) as Array<Record<string, unknown>>;
   await demo.programReply({
     path: demo.apiPaths.attendance,
     userName: student.uniqId,
     json: {
       success: true,
       data: {
-        std_attendance: days(count),
+        std_attendance: days,
         std_attendance_details: [{ total_present: '1', total_absent: '2', total_late: '3', total_leave: '4' }],
       },
     },
@@ -77,31 +72,47 @@ async function measureSize(context: BenchContext, count: number): Promise<SizeRe
   const built = await page.getByRole('article').count();
 
   await press(page.getByRole('button', { name: 'Search', exact: true }), benchPress);
-  const field = page.getByPlaceholder('Search by status, date or notes...');
+  const field = page.getByPlaceholder(hint);
   await field.waitFor();
+  // As many cards as the app builds for a keystroke: those in sight.
+  await field.fill('e');
+  await settle(page);
+  const drawnOnKey = await cardsInSight(page, '.attendance-day');
+  await field.fill('');
+  await settle(page);
+  const glyphs = {
+    clock: await markupOf(page, '.attendance-day-line:has-text("Late: ") svg'),
+    briefcase: await markupOf(page, '.attendance-day-line:has-text("Break: ") svg'),
+  };
+  const parts = { field: `input[placeholder="${hint}"]`, rows: '.attendance-rows', rowClass: 'attendance-row', keptRows: 1 };
+  const plain = await openPlainCards(context, page, `attendance-${count}`, parts, attendanceCards(days, glyphs), drawnOnKey);
+  const bare = await openBareInput(context);
+
   const noMatch = page.getByText('No matching records found');
-  const timings: KeystrokeTiming[] = [];
-  const showedDays: boolean[] = [];
-  const floor: number[] = [];
-  const floorListShown: number[] = [];
+  const result: SizeResult = { built, timings: [], showedDays: [], floor: [], floorListShown: [], plain: [], bare: [] };
   for (let i = 0; i < warmUp + samples; i++) {
+    const letter = letters[i % letters.length]!;
     await field.fill('a');
     await settle(page);
-    const timing = await measureKeystroke(page, field, letters[i % letters.length]!);
+    const timing = await measureKeystroke(page, field, letter);
     const daysShown = !(await noMatch.isVisible());
     await page.keyboard.press('Backspace');
     await settle(page);
     // The floors on this machine, taken in turn with the keystrokes.
     const floorTime = await measureFloorKeystroke(page, field, noMatchFloor);
     const floorListShownTime = await measureFloorKeystroke(page, field, listShownFloor);
+    const plainTime = await measurePlainKeystroke(plain.page, plain.field, 'a', letter);
+    const bareTime = await measurePlainKeystroke(bare.page, bare.field, 'a', letter);
     if (i < warmUp) continue;
-    timings.push(timing);
-    showedDays.push(daysShown);
-    floor.push(floorTime);
-    floorListShown.push(floorListShownTime);
+    result.timings.push(timing);
+    result.showedDays.push(daysShown);
+    result.floor.push(floorTime);
+    result.floorListShown.push(floorListShownTime);
+    result.plain.push(plainTime);
+    result.bare.push(bareTime);
   }
-  await page.close();
-  return { built, timings, showedDays, floor, floorListShown };
+  await Promise.all([page.close(), plain.page.close(), bare.page.close()]);
+  return result;
 }
 
 /**
@@ -117,15 +128,17 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const medians: number[] = [];
   for (const count of sizes) {
-    const { built, timings, showedDays, floor, floorListShown } = await measureSize(context, count);
-    const columns = keystrokeColumns(timings, floor, floorListShown);
+    const result = await measureSize(context, count);
+    const columns = keystrokeColumns(result.timings, result.floor, result.floorListShown);
     medians.push(columns['median ms']);
+    context.budget(`attendance keystroke, ${count} records / plain-DOM page`, columns['median ms'] / median(result.plain), budget);
     rows.push({
       records: count,
-      'cards built on opening': built,
+      'cards built on opening': result.built,
       ...columns,
-      'keys showing days / floor': kindRatio(timings, showedDays, true, floor),
-      'keys matching none / floor': kindRatio(timings, showedDays, false, floor),
+      ...browserFloorColumns(columns['median ms'], result.plain, result.bare),
+      'keys showing days / plain-DOM': kindRatio(result.timings, result.showedDays, true, result.plain),
+      'keys matching none / plain-DOM': kindRatio(result.timings, result.showedDays, false, result.plain),
     });
   }
   rows.push({

@@ -1,49 +1,40 @@
-// Keystroke-to-paint on the homework and notice screens holding 5,000 entries each.
+// Keystroke-to-paint on the homework and notice screens holding 5,000 entries
+// each, beside the browser's own floors in the same run: a plain-DOM page
+// drawing the same cards with the same styles, and a bare field.
 import type { Page } from '@playwright/test';
 import { openScreenAs } from '../e2e/support/app';
 import { apiPaths } from '../e2e/support/demo';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
+  browserFloorColumns,
   keystrokeColumns,
   measureFloorKeystroke,
   measureKeystroke,
+  measurePlainKeystroke,
+  median,
   noMatchFloor,
   screenEntered,
   settle,
   type FloorKeystroke,
   type KeystrokeTiming,
 } from './support/measure';
+import { homeworkCards, noticeCards } from './support/plain_cards';
+import { cardsInSight, markupOf, openBareInput, openPlainCards, type PlainCard } from './support/plain_pages';
+import { homeworkReply, noticeReply } from './support/replies';
 
 export const name = 'Homework and notice lists: keystroke to paint, 5,000 entries';
 
 const entries = 5000;
-const subjects = ['Mathematics', 'English Grammar', 'General Science', 'Bangla', 'ICT', 'Social Science', 'Accounting'];
 // Each round types these characters one by one into an empty field.
 const query = 'exercise 12';
 const rounds = 3;
+// Within one run the budget compares the app with the plain-DOM page.
+const budget = 1.1;
 
-function homeworkList(): unknown[] {
-  return Array.from({ length: entries }, (_, i) => ({
-    _id: String(i + 1),
-    _homework_common_topics: `${subjects[i % subjects.length]}: chapter ${(i % 40) + 1}`,
-    _homework_topics:
-      i % 4 === 0
-        ? `Exercise ${i + 1}: answer every question at the end of the chapter, show each step and write a short summary of what you learned.`
-        : `Exercise ${i + 1}, questions 1 to 10.`,
-    _entry_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:15:00`,
-  }));
-}
-
-function noticeList(): unknown[] {
-  return Array.from({ length: entries }, (_, i) => ({
-    _id: String(i + 1),
-    _notice_subject: `${subjects[i % subjects.length]} notice ${i + 1}`,
-    _notice_body:
-      i % 3 === 0
-        ? `Exercise ${i + 1} is due next week. Bring the exercise book to class and hand it in before the first period.`
-        : `Exercise ${i + 1} is due on Monday.`,
-    notice_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
-  }));
+/** How the plain page draws one list's cards, from the reply and the markup of the card's icon. */
+interface PlainList {
+  readonly icon: string;
+  readonly cards: (reply: unknown, icon: string) => PlainCard[];
 }
 
 async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: string, json: unknown): Promise<Page> {
@@ -66,41 +57,58 @@ async function measureList(
   json: unknown,
   hint: string,
   listShownFloor: FloorKeystroke,
+  plainList: PlainList,
 ): Promise<BenchRow> {
   const page = await openList(ctx, tile, path, json);
   const cardsBuilt = await page.getByRole('article').count();
   const field = page.getByRole('searchbox', { name: hint });
+  const parts = { field: '.list-screen-search input', rows: '.list-screen-rows', rowClass: 'list-screen-row', keptRows: 0 };
+  const limit = await cardsInSight(page, 'article');
+  const plain = await openPlainCards(ctx, page, list, parts, plainList.cards(json, await markupOf(page, plainList.icon)), limit);
+  const bare = await openBareInput(ctx);
   const timings: KeystrokeTiming[] = [];
   const floors: number[] = [];
   const floorsListShown: number[] = [];
+  const plainTimes: number[] = [];
+  const bareTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
     await field.fill('');
     await page.getByRole('article').first().waitFor();
     for (const char of query) {
+      const typed = await field.inputValue();
       timings.push(await measureKeystroke(page, field, char));
       // The floors on this machine, taken in turn with the keystrokes; then
       // back to what was typed.
-      const typed = await field.inputValue();
       floors.push(await measureFloorKeystroke(page, field, noMatchFloor));
       floorsListShown.push(await measureFloorKeystroke(page, field, listShownFloor));
-      await field.fill(typed);
+      plainTimes.push(await measurePlainKeystroke(plain.page, plain.field, typed, char));
+      bareTimes.push(await measurePlainKeystroke(bare.page, bare.field, typed, char));
+      await field.fill(typed + char);
       await settle(page);
     }
   }
+  await Promise.all([plain.page.close(), bare.page.close()]);
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
   const builtAfter = await page.getByRole('article').count();
   await page.close();
+  const columns = keystrokeColumns(timings, floors, floorsListShown);
+  ctx.budget(`${list} keystroke, ${entries} entries / plain-DOM page`, columns['median ms'] / median(plainTimes), budget);
   return {
     list,
     entries,
     'cards built': cardsBuilt,
     keystrokes: timings.length,
-    ...keystrokeColumns(timings, floors, floorsListShown),
+    ...columns,
+    ...browserFloorColumns(columns['median ms'], plainTimes, bareTimes),
     [`matches for "${query}"`]: matches,
     'cards built then': builtAfter,
   };
 }
+
+type Raw = Record<string, unknown>;
+type HomeworkReply = { data: { homework_list: Raw[] } };
+type NoticeReply = { all_notices: Raw[] };
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   return [
@@ -109,20 +117,22 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       'homework',
       'Homework',
       apiPaths.homework,
-      { data: { homework_list: homeworkList() } },
+      homeworkReply(entries),
       'Search homework topics...',
       // With the list on screen, as the keystrokes have it: every heading holds "chapter".
       { base: 'chapte', extra: 'r' },
+      { icon: '.homework-card-date svg', cards: (reply, icon) => homeworkCards((reply as HomeworkReply).data.homework_list, icon) },
     ),
     await measureList(
       ctx,
       'notices',
       'Notice',
       apiPaths.notices,
-      { success: true, all_notices: noticeList() },
+      noticeReply(entries),
       'Search by subject or message...',
       // With the list on screen, as the keystrokes have it: every subject holds "notice".
       { base: 'notic', extra: 'e' },
+      { icon: '.notice-card-head svg', cards: (reply, icon) => noticeCards((reply as NoticeReply).all_notices, icon) },
     ),
   ];
 }

@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { startBuiltApp } from '../e2e/support/app_server';
 import { chromiumArgs, findChromium, phoneViewport } from '../e2e/support/chromium';
-import { demo, type BenchContext, type BenchModule, type BenchRow } from './support/context';
+import { budgetSlowdown, demo, type BenchContext, type BenchModule, type BenchRow, type BudgetCheck } from './support/context';
 import { slowDown } from './support/cpu';
 import { formatTable } from './support/table';
 
@@ -36,6 +36,7 @@ const app = await startBuiltApp();
 process.env.E2E_BASE_URL = app.url; // the demo helpers find the server through it
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
 const results: Array<{ bench: string; rows: BenchRow[]; error?: string }> = [];
+const budgets: BudgetCheck[] = [];
 let failed = false;
 
 /** One run of a bench, every page it opens slowed by the given factor. */
@@ -47,6 +48,9 @@ async function runAt(bench: BenchModule, slowdown: number): Promise<BenchRow[]> 
     appDir: app.distDir,
     demo,
     cpuSlowdown: slowdown,
+    budget: (what, measured, limit) => {
+      if (slowdown === budgetSlowdown) budgets.push({ bench: bench.name, what, measured, limit });
+    },
     newPhonePage: async () => {
       const browserContext = await browser.newContext({
         baseURL: app.url,
@@ -100,7 +104,18 @@ try {
   await app.close();
 }
 
+if (budgets.length > 0) {
+  console.log(`\nBudgets at ${budgetSlowdown}x CPU, from this run`);
+  console.log(
+    formatTable(
+      budgets.map(({ what, measured, limit }) => ({ budget: what, measured, limit, result: measured <= limit ? 'pass' : 'FAIL' })),
+    ),
+  );
+  const missed = budgets.filter(({ measured, limit }) => measured > limit).length;
+  console.log(missed === 0 ? 'Every budget met.' : `${missed} of ${budgets.length} budgets missed.`);
+}
+
 const resultDir = path.join(benchDir, 'results');
 await mkdir(resultDir, { recursive: true });
-await writeFile(path.join(resultDir, 'latest.json'), JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n');
+await writeFile(path.join(resultDir, 'latest.json'), JSON.stringify({ date: new Date().toISOString(), results, budgets }, null, 2) + '\n');
 process.exit(failed ? 1 : 0);

@@ -1,9 +1,10 @@
 // Start-up: from navigation to the first paint, how much script was fetched
 // before it, and when the role selection is painted after the two-second splash.
-// The floor beside it is the first paint of a page with one heading and
-// nothing else, served the same way and measured in the same run: what the
-// browser itself takes to get any page on screen.
-import { writeFile } from 'node:fs/promises';
+// The floors beside it, served the same way and measured in turn in the same
+// run: the app's own page with its scripts taken out (the same splash, logo
+// and font, drawn by the browser alone), and a page with one heading and
+// nothing else (what the browser takes to get any page on screen).
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { BenchContext, BenchRow } from './support/context';
@@ -30,8 +31,18 @@ const barePage = `<!doctype html>
 
 const readFirstPaint = `performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? NaN`;
 
-async function bareFirstPaint(page: Page): Promise<number> {
-  await page.goto('/bench-bare.html');
+// Within one run the budget compares the app with its page without script.
+const budget = 1.1;
+
+/** The app's page without its scripts: the inline first script, the module and what it preloads. */
+function withoutScripts(page: string): string {
+  const stripped = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+  if (/<script\b/.test(stripped)) throw new Error('The app page still holds a script');
+  return stripped;
+}
+
+async function floorFirstPaint(page: Page, file: string): Promise<number> {
+  await page.goto(file);
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
   return (await page.evaluate(readFirstPaint)) as number;
 }
@@ -106,8 +117,11 @@ interface StartTiming {
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   await writeFile(path.join(context.appDir, 'bench-bare.html'), barePage);
+  const appPage = await readFile(path.join(context.appDir, 'index.html'), 'utf8');
+  await writeFile(path.join(context.appDir, 'bench-noscript.html'), withoutScripts(appPage));
   const runs: StartTiming[] = [];
   const bare: number[] = [];
+  const noScript: number[] = [];
   for (let i = 0; i < warmUp + samples; i++) {
     // A fresh context each time: nothing cached, as on a cold start.
     const page = await context.newPhonePage();
@@ -117,20 +131,28 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     const timing = (await page.evaluate(readTimings)) as StartTiming;
     if (i >= warmUp) runs.push(timing);
     await page.close();
-    // The floor, taken turn about with the app so both see the same machine.
-    const barePage = await context.newPhonePage();
-    const firstPaint = await bareFirstPaint(barePage);
-    if (i >= warmUp) bare.push(firstPaint);
-    await barePage.close();
+    // The floors, taken turn about with the app so all see the same machine.
+    for (const [file, times] of [
+      ['/bench-noscript.html', noScript],
+      ['/bench-bare.html', bare],
+    ] as const) {
+      const floorPage = await context.newPhonePage();
+      const firstPaint = await floorFirstPaint(floorPage, file);
+      if (i >= warmUp) times.push(firstPaint);
+      await floorPage.close();
+    }
   }
   const kb = (bytes: number) => Math.round(bytes / 1024);
   const firstPaint = runs.map((r) => r.firstPaint);
   const roleSelection = runs.map((r) => r.roleSelection);
+  context.budget('first paint / the app page without script', median(firstPaint) / median(noScript), budget);
   return [
     {
       runs: runs.length,
       'first paint ms': median(firstPaint),
       'first paint max ms': Math.max(...firstPaint),
+      'page without script ms': median(noScript),
+      'first paint / page without script': median(firstPaint) / median(noScript),
       'bare page first paint ms': median(bare),
       'first paint / bare': median(firstPaint) / median(bare),
       'JS before paint KB': kb(median(runs.map((r) => r.scriptBeforePaint))),

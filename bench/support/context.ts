@@ -24,7 +24,24 @@ export interface BenchContext {
   readonly cpuSlowdown: number;
   /** A fresh 390x844 touch page in its own browser context, slowed down, closed after the bench. */
   newPhonePage(): Promise<Page>;
+  /**
+   * Notes a budget's figure beside its limit (met when at most the limit).
+   * Budgets hold at 4x; at other speeds nothing is noted. The run prints
+   * every budget, met or not, at its end.
+   */
+  budget(what: string, measured: number, limit: number): void;
 }
+
+/** A budget's figure from one run of a bench. */
+export interface BudgetCheck {
+  readonly bench: string;
+  readonly what: string;
+  readonly measured: number;
+  readonly limit: number;
+}
+
+/** The CPU slowdown at which the budgets hold. */
+export const budgetSlowdown = 4;
 
 /** One printed line of a bench's result table. */
 export type BenchRow = Record<string, string | number>;

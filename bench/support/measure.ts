@@ -184,3 +184,27 @@ export function keystrokeColumns(
     'work max ms': Math.max(...work),
   };
 }
+
+/**
+ * The app's keystrokes beside the browser's own floors taken in the same
+ * run: a plain-DOM page drawing the same cards with the same styles, and a
+ * page with a bare field.
+ */
+export function browserFloorColumns(appMedian: number, plain: readonly number[], bare: readonly number[]): BenchRow {
+  return {
+    'plain-DOM median ms': median(plain),
+    'median / plain-DOM': appMedian / median(plain),
+    'bare field median ms': median(bare),
+    'median / bare field': appMedian / median(bare),
+  };
+}
+
+/** A keystroke on a page that is not the app's: `base` in the field, `extra` typed, and taken back. */
+export async function measurePlainKeystroke(page: Page, field: Locator, base: string, extra: string): Promise<number> {
+  await field.fill(base);
+  await settle(page);
+  const timing = await measureKeystroke(page, field, extra);
+  await field.fill('');
+  await settle(page);
+  return timing.toPaint;
+}

@@ -2,7 +2,7 @@ import { AttendanceResponse } from '../models/attendance_model';
 import { dataAddress } from '../server/address';
 import { AppException } from '../server/app_exception';
 import { asObject, member } from '../server/json_value';
-import { replyJson } from '../server/reply';
+import { replyJsonInSlices } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import { fetchCell } from './fetch_cell';
 
@@ -20,7 +20,7 @@ export const attendanceProvider = fetchCell<string, AttendanceResponse>(
   async (userName, { http, serverBase }) => {
     const address = dataAddress(serverBase, requestPaths.attendance, [['user_name', userName]]);
     const reply = await http.send('GET', address);
-    const json = asObject(replyJson(reply), 'the attendance reply');
+    const json = asObject(await replyJsonInSlices(reply), 'the attendance reply');
     // Only the boolean true counts: "true" or 1 are refusals too.
     if (member(json, 'success') !== true) throw new AppException(attendanceFailedMessage);
     return AttendanceResponse.fromJson(json);

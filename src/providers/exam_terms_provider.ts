@@ -4,7 +4,7 @@ import { TermResult } from '../models/term_result_model';
 import { dataAddress } from '../server/address';
 import { AppException } from '../server/app_exception';
 import { asArray, asObject, isJsonArray, member } from '../server/json_value';
-import { replyJson } from '../server/reply';
+import { replyJsonInSlices } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import type { AppServices } from './app_services';
 import { fetchCell } from './fetch_cell';
@@ -17,7 +17,7 @@ export async function fetchExamTerms(userName: string, services: AppServices): P
   const address = dataAddress(services.serverBase, requestPaths.examResults, [['user_name', userName]]);
   const reply = await services.http.send('GET', address);
   if (reply.status !== 200) throw new AppException('Failed to fetch terms');
-  const data = member(replyJson(reply), 'data');
+  const data = member(await replyJsonInSlices(reply), 'data');
   const terms = asArray(member(data, 'available_exam_type'), '"available_exam_type"');
   // Every term is read before the list is returned: one bad term fails it all.
   return Object.freeze(terms.map((item, index) => ExamTerm.fromJson(asObject(item, `exam term ${index}`))));
@@ -41,7 +41,7 @@ export async function fetchTermResult(key: ResultParams, services: AppServices):
   );
   const reply = await services.http.send('GET', address);
   if (reply.status !== 200) throw new AppException('Failed to fetch result');
-  const data = member(replyJson(reply), 'data');
+  const data = member(await replyJsonInSlices(reply), 'data');
   // A reply without data at all fails on the lookup itself, not with the message below.
   const terms = member(data, 'result_test');
   if (!isJsonArray(terms)) throw new AppException('Invalid result data');

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { AppContainer } from './app_container';
 import { useAppContainer } from './app_container';
 import type { AppServices } from './app_services';
+import { nextTask } from '../server/slices';
 
 /**
  * A keyed family of asynchronous values. Each data feature declares one with
@@ -50,7 +51,12 @@ export function useFetchCell<K, T>(cell: FetchCell<K, T>, key: K): CellOutcome<T
   const { services } = useAppContainer();
   const query = useQuery({
     queryKey: queryKey(cell, key),
-    queryFn: () => settle(cell, key, services),
+    // Sent from a task of its own: the first watch comes in the commit that
+    // builds a screen, which a tap on a phone already makes long.
+    queryFn: async () => {
+      await nextTask();
+      return settle(cell, key, services);
+    },
   });
   const settled = query.data;
   if (settled === undefined) return { state: 'loading' };

@@ -1,7 +1,7 @@
 import { Homework } from '../models/homework_model';
 import { dataAddress } from '../server/address';
 import { asArray, asObject, member } from '../server/json_value';
-import { replyJson } from '../server/reply';
+import { replyJsonInSlices } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import type { AppServices } from './app_services';
 import { fetchCell } from './fetch_cell';
@@ -13,7 +13,7 @@ import { fetchCell } from './fetch_cell';
 export async function fetchHomework(userName: string, services: AppServices): Promise<readonly Homework[]> {
   const address = dataAddress(services.serverBase, requestPaths.homework, [['user_name', userName]]);
   const reply = await services.http.send('GET', address);
-  const json = replyJson(reply);
+  const json = await replyJsonInSlices(reply);
   const list = asArray(member(member(json, 'data'), 'homework_list'), '"data"/"homework_list"');
   // Every element is read before the list is returned: one bad entry fails it all.
   return Object.freeze(list.map((item, index) => Homework.fromJson(asObject(item, `homework entry ${index}`))));

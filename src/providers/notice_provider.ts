@@ -2,7 +2,7 @@ import { Notice } from '../models/notice';
 import { dataAddress } from '../server/address';
 import { AppException } from '../server/app_exception';
 import { asArray, asObject, jsonToText, member } from '../server/json_value';
-import { replyJson } from '../server/reply';
+import { replyJsonInSlices } from '../server/reply';
 import { requestPaths } from '../server/request_paths';
 import type { AppServices } from './app_services';
 import { fetchCell } from './fetch_cell';
@@ -16,7 +16,7 @@ export async function fetchNotices(userName: string, services: AppServices): Pro
   const address = dataAddress(services.serverBase, requestPaths.notices, [['user_name', userName]]);
   const reply = await services.http.send('GET', address);
   if (reply.status !== 200) throw new AppException('Failed to fetch notices');
-  const json = asObject(replyJson(reply), 'the reply');
+  const json = asObject(await replyJsonInSlices(reply), 'the reply');
   if (member(json, 'success') !== true) {
     const message = member(json, 'message');
     throw new AppException(message === undefined || message === null ? undefined : jsonToText(message));

@@ -1,6 +1,6 @@
-import { FormatException } from './app_exception';
-import { stringFault } from './json_string_fault';
-import { JsonNumber, JsonObject, JsonShape, type JsonValue } from './json_value';
+import { JsonObject, JsonShape, type JsonValue } from './json_value';
+import { JsonScanner } from './json_scanner';
+import { nextTask, sliceMs as defaultSliceMs } from './slices';
 
 /** Deeper nesting than this is refused with a clear error instead of exhausting a stack later. */
 export const maxJsonDepth = 512;
@@ -12,32 +12,53 @@ export const maxJsonDepth = 512;
  */
 export function readJson(text: string): JsonValue {
   const reader = new Reader(text);
-  const value = reader.readValue(0);
-  reader.skipSpace();
-  if (reader.pos < text.length) reader.fail('Unexpected text after the JSON value');
-  return value;
+  return reader.end(reader.readValue(0));
 }
 
+export interface Slicing {
+  /** Gives the main thread back between slices; the next task by default. */
+  readonly pause?: () => Promise<void>;
+  /** How long a slice works, in milliseconds. */
+  readonly sliceMs?: number;
+}
+
+/**
+ * `readJson` in slices of a few milliseconds, giving the main thread back
+ * between them: a reply of thousands of records then holds up no tap or
+ * frame. The value, the errors and their offsets are readJson's own.
+ */
+export async function readJsonInSlices(text: string, { pause = nextTask, sliceMs = defaultSliceMs }: Slicing = {}): Promise<JsonValue> {
+  const reader = new Reader(text);
+  const steps = reader.readValueInSteps(0);
+  let deadline = performance.now() + sliceMs;
+  let step = steps.next();
+  while (step.done !== true) {
+    if (performance.now() >= deadline) {
+      await pause();
+      deadline = performance.now() + sliceMs;
+    }
+    step = steps.next();
+  }
+  return reader.end(step.value);
+}
+
+/**
+ * Lists and objects this shallow are read in steps, one step an item, so
+ * that reading can stop between items; deeper ones, which are small in the
+ * replies the app reads (one record, one subject), are read at one go.
+ */
+const stepDepth = 3;
+
+/** Marks the end of a step, where reading may pause. */
+const step = undefined;
+type Steps<T> = Generator<typeof step, T, void>;
+
 const enum Char {
-  Tab = 0x09,
-  LineFeed = 0x0a,
-  Return = 0x0d,
-  Space = 0x20,
   Quote = 0x22,
-  Plus = 0x2b,
   Comma = 0x2c,
-  Minus = 0x2d,
-  Point = 0x2e,
-  Slash = 0x2f,
-  Zero = 0x30,
-  One = 0x31,
-  Nine = 0x39,
   Colon = 0x3a,
-  UpperE = 0x45,
   OpenBracket = 0x5b,
-  Backslash = 0x5c,
   CloseBracket = 0x5d,
-  LowerE = 0x65,
   LowerF = 0x66,
   LowerN = 0x6e,
   LowerT = 0x74,
@@ -45,17 +66,23 @@ const enum Char {
   CloseBrace = 0x7d,
 }
 
-function isDigit(c: number): boolean {
-  return c >= Char.Zero && c <= Char.Nine;
-}
-
 const noMembers = new JsonShape([]);
 
-// The hot loops read char codes (NaN past the end, which every comparison
-// below treats as "something else") and keep the position in a field, so a
-// 5 MB reply reads at a good fraction of the browser's own JSON.parse.
-class Reader {
-  pos = 0;
+/** An object being read. */
+interface OpenObject {
+  readonly depth: number;
+  /** Where its values start on the shared stack. */
+  readonly mark: number;
+  /** The shape of the last object read at its depth. */
+  readonly last: JsonShape | undefined;
+  /** The names so far, once they differ from `last`'s. */
+  names: string[] | undefined;
+  /** Whether every name read anew was written without escapes, so that its shape may be kept. */
+  reusable: boolean;
+}
+
+/** The reader's lists, objects and their names, over the scanner's values. */
+class Reader extends JsonScanner {
   /**
    * Per depth, the shape of the last object read there. The objects of a
    * list mostly repeat their names, so a name found in the same place as
@@ -68,18 +95,25 @@ class Reader {
   private readonly stack: JsonValue[] = [];
   private stackTop = 0;
 
-  constructor(private readonly text: string) {}
-
-  fail(what: string): never {
-    throw new FormatException(`${what} at offset ${this.pos}`);
+  /** The whole text read as `value`, or the fault of what follows it. */
+  end(value: JsonValue): JsonValue {
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
   }
 
-  skipSpace(): void {
-    const text = this.text;
-    let pos = this.pos;
-    let c = text.charCodeAt(pos);
-    while (c === Char.Space || c === Char.LineFeed || c === Char.Return || c === Char.Tab) c = text.charCodeAt(++pos);
-    this.pos = pos;
+  /** `readValue`, with a step after each item of a shallow list or object. */
+  *readValueInSteps(depth: number): Steps<JsonValue> {
+    if (depth >= stepDepth) return this.readValue(depth);
+    this.skipSpace();
+    switch (this.text.charCodeAt(this.pos)) {
+      case Char.OpenBrace:
+        return yield* this.readObjectInSteps(depth);
+      case Char.OpenBracket:
+        return yield* this.readArrayInSteps(depth);
+      default:
+        return this.readValue(depth);
+    }
   }
 
   readValue(depth: number): JsonValue {
@@ -108,73 +142,123 @@ class Reader {
     this.skipSpace();
   }
 
+  // Each list and object is read by two loops of one shape: one at one go,
+  // one in steps (`readValueInSteps`). What they share is in the helpers
+  // below, so both give the same values and fail alike.
+
   private readArray(depth: number): JsonValue[] {
-    this.open(depth);
-    if (this.text.charCodeAt(this.pos) === Char.CloseBracket) {
-      this.pos++;
-      return [];
-    }
-    // The items wait on the shared stack, so the list is made once at its final length.
-    const stack = this.stack;
-    const mark = this.stackTop;
+    const mark = this.openArray(depth);
+    if (mark === undefined) return [];
     for (;;) {
-      const item = this.readValue(depth + 1);
-      stack[this.stackTop++] = item;
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === Char.Comma) continue;
-      if (c === Char.CloseBracket) {
-        const items = stack.slice(mark, this.stackTop);
-        this.stackTop = mark;
-        return items;
-      }
-      this.pos--;
-      this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "]"');
+      this.stack[this.stackTop++] = this.readValue(depth + 1);
+      const items = this.arrayItemEnd(mark);
+      if (items !== undefined) return items;
     }
   }
 
+  private *readArrayInSteps(depth: number): Steps<JsonValue[]> {
+    const mark = this.openArray(depth);
+    if (mark === undefined) return [];
+    for (;;) {
+      this.stack[this.stackTop++] = yield* this.readValueInSteps(depth + 1);
+      const items = this.arrayItemEnd(mark);
+      if (items !== undefined) return items;
+      yield step;
+    }
+  }
+
+  /** Opens a list: undefined for an empty one (read whole), else where its items start on the stack. */
+  private openArray(depth: number): number | undefined {
+    this.open(depth);
+    if (this.text.charCodeAt(this.pos) !== Char.CloseBracket) return this.stackTop;
+    this.pos++;
+    return undefined;
+  }
+
+  /**
+   * After an item: the whole list at its "]", undefined at a ",". The items
+   * wait on the shared stack, so the list is made once at its final length.
+   */
+  private arrayItemEnd(mark: number): JsonValue[] | undefined {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    this.pos++;
+    if (c === Char.Comma) return undefined;
+    if (c === Char.CloseBracket) {
+      const items = this.stack.slice(mark, this.stackTop);
+      this.stackTop = mark;
+      return items;
+    }
+    this.pos--;
+    return this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "]"');
+  }
+
   private readObject(depth: number): JsonObject {
+    const open = this.openObject(depth);
+    if (open === undefined) return new JsonObject(noMembers);
+    for (let index = 0; ; index++) {
+      this.memberName(open, index);
+      this.stack[this.stackTop++] = this.readValue(depth + 1);
+      const object = this.memberEnd(open);
+      if (object !== undefined) return object;
+    }
+  }
+
+  private *readObjectInSteps(depth: number): Steps<JsonObject> {
+    const open = this.openObject(depth);
+    if (open === undefined) return new JsonObject(noMembers);
+    for (let index = 0; ; index++) {
+      this.memberName(open, index);
+      this.stack[this.stackTop++] = yield* this.readValueInSteps(depth + 1);
+      const object = this.memberEnd(open);
+      if (object !== undefined) return object;
+      yield step;
+    }
+  }
+
+  /** Opens an object: undefined for an empty one (read whole). */
+  private openObject(depth: number): OpenObject | undefined {
     this.open(depth);
     if (this.text.charCodeAt(this.pos) === Char.CloseBrace) {
       this.pos++;
-      return new JsonObject(noMembers);
+      return undefined;
     }
-    const stack = this.stack;
-    const mark = this.stackTop;
     const last = this.shapes[depth];
-    // The names so far, once they differ from the last shape read at this depth.
-    let names: string[] | undefined = last === undefined ? [] : undefined;
-    let reusable = true;
-    for (let index = 0; ; index++) {
-      const expected = names === undefined ? last!.names[index] : undefined;
-      const name = this.readName(expected);
-      if (name !== expected) {
-        names ??= last!.names.slice(0, index);
-        names.push(name);
-        reusable &&= this.nameWasPlain;
-      }
-      const value = this.readValue(depth + 1);
-      stack[this.stackTop++] = value;
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === Char.Comma) continue;
-      if (c === Char.CloseBrace) {
-        const values = stack.slice(mark, this.stackTop);
-        this.stackTop = mark;
-        let shape: JsonShape;
-        if (names === undefined && last!.names.length === values.length) {
-          shape = last!;
-        } else {
-          shape = new JsonShape(names ?? last!.names.slice(0, values.length));
-          if (reusable) this.shapes[depth] = shape;
-        }
-        return new JsonObject(shape, values);
-      }
-      this.pos--;
-      this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "}"');
+    return { depth, mark: this.stackTop, last, names: last === undefined ? [] : undefined, reusable: true };
+  }
+
+  /** Reads the name of the object's member at `index`. */
+  private memberName(open: OpenObject, index: number): void {
+    const expected = open.names === undefined ? open.last!.names[index] : undefined;
+    const name = this.readName(expected);
+    if (name !== expected) {
+      open.names ??= open.last!.names.slice(0, index);
+      open.names.push(name);
+      open.reusable &&= this.nameWasPlain;
     }
+  }
+
+  /** After a member's value: the whole object at its "}", undefined at a ",". */
+  private memberEnd(open: OpenObject): JsonObject | undefined {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    this.pos++;
+    if (c === Char.Comma) return undefined;
+    if (c === Char.CloseBrace) {
+      const values = this.stack.slice(open.mark, this.stackTop);
+      this.stackTop = open.mark;
+      const { last, names } = open;
+      let shape: JsonShape;
+      if (names === undefined && last!.names.length === values.length) {
+        shape = last!;
+      } else {
+        shape = new JsonShape(names ?? last!.names.slice(0, values.length));
+        if (open.reusable) this.shapes[open.depth] = shape;
+      }
+      return new JsonObject(shape, values);
+    }
+    this.pos--;
+    return this.fail(this.pos >= this.text.length ? 'Unexpected end of input' : 'Expected "," or "}"');
   }
 
   /**
@@ -202,96 +286,5 @@ class Reader {
     if (text.charCodeAt(this.pos) !== Char.Colon) this.fail('Expected ":"');
     this.pos++;
     return name;
-  }
-
-  private readString(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    let pos = start;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === Char.Quote) break;
-      // A control character, an escape or the end of the text (NaN).
-      if (!(c >= Char.Space) || c === Char.Backslash) return this.readEscapedString(start);
-      pos++;
-    }
-    this.pos = pos + 1;
-    return text.slice(start, pos);
-  }
-
-  /**
-   * A string that holds an escape, a control character or no closing quote,
-   * from `start` after its opening quote. The browser's own reader decodes
-   * the escapes in one flat string; a string it refuses is read again, step
-   * by step, to say where and why.
-   */
-  private readEscapedString(start: number): string {
-    const text = this.text;
-    let end = start;
-    for (;;) {
-      const c = text.charCodeAt(end);
-      if (c === Char.Quote) break;
-      if (!(c >= Char.Space)) return this.failInString(start);
-      end += c === Char.Backslash ? 2 : 1;
-    }
-    let value: unknown;
-    try {
-      value = JSON.parse(text.slice(start - 1, end + 1));
-    } catch {
-      return this.failInString(start);
-    }
-    this.pos = end + 1;
-    return value as string;
-  }
-
-  /** Finds the first fault of the string from `start` and fails there. */
-  private failInString(start: number): never {
-    const fault = stringFault(this.text, start);
-    this.pos = fault.offset;
-    return this.fail(fault.what);
-  }
-
-  private readWord<T extends JsonValue>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
-    this.pos += word.length;
-    return value;
-  }
-
-  /**
-   * The longest number at `pos`: a sign, then 0 or digits not starting with
-   * 0, then a fraction and an exponent when they carry digits. What follows
-   * is left for the caller to accept or refuse.
-   */
-  private readNumber(): JsonNumber {
-    const text = this.text;
-    const start = this.pos;
-    let pos = start;
-    let c = text.charCodeAt(pos);
-    if (c === Char.Minus) c = text.charCodeAt(++pos);
-    if (c === Char.Zero) {
-      c = text.charCodeAt(++pos);
-    } else if (c >= Char.One && c <= Char.Nine) {
-      do c = text.charCodeAt(++pos);
-      while (isDigit(c));
-    } else {
-      return this.fail(start >= text.length ? 'Unexpected end of input' : 'Unexpected character');
-    }
-    if (c === Char.Point && isDigit(text.charCodeAt(pos + 1))) {
-      pos++;
-      do c = text.charCodeAt(++pos);
-      while (isDigit(c));
-    }
-    if (c === Char.LowerE || c === Char.UpperE) {
-      let after = pos + 1;
-      const sign = text.charCodeAt(after);
-      if (sign === Char.Plus || sign === Char.Minus) after++;
-      if (isDigit(text.charCodeAt(after))) {
-        pos = after;
-        do c = text.charCodeAt(++pos);
-        while (isDigit(c));
-      }
-    }
-    this.pos = pos;
-    return new JsonNumber(text.slice(start, pos));
   }
 }

@@ -110,3 +110,20 @@ describe('Searcher answers that change nothing', () => {
     expect(narrowed).toEqual([0]);
   });
 });
+
+describe('Searcher over items', () => {
+  it('lower-cases the fields at the first search, not when made, and answers as over a built index', () => {
+    const words = ['Ábc', 'abd', 'XAB'].map((word) => row(word, word, ''));
+    let read = 0;
+    const counted = (item: (typeof words)[number]) => {
+      read++;
+      return fields(item);
+    };
+    const lazy = new Searcher(words, counted);
+    expect(lazy.places('')).toEqual([0, 1, 2]);
+    expect(read).toBe(0);
+    const built = new Searcher(searchIndex(words, fields));
+    for (const query of ['ab', 'á', 'X', 'abd']) expect(lazy.places(query), query).toEqual(built.places(query));
+    expect(read).toBe(words.length);
+  });
+});

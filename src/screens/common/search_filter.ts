@@ -46,6 +46,10 @@ function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: readon
   return places;
 }
 
+function isItems<T>(source: SearchIndex<T> | readonly T[]): source is readonly T[] {
+  return Array.isArray(source);
+}
+
 interface Answer {
   readonly needle: string;
   readonly places: readonly number[];
@@ -65,9 +69,29 @@ export class Searcher<T> {
   private readonly every: readonly number[];
   /** Most recent first. */
   private answers: Answer[] = [];
+  private built: SearchIndex<T> | undefined;
+  private readonly build: () => SearchIndex<T>;
 
-  constructor(readonly index: SearchIndex<T>) {
-    this.every = index.items.map((_, place) => place);
+  /**
+   * From a built index, or from the items and their searched fields: those
+   * are lower-cased at the first search rather than at once, so that opening
+   * a list of thousands does not wait for it.
+   */
+  constructor(index: SearchIndex<T>);
+  constructor(items: readonly T[], searchedFields: (item: T) => readonly string[]);
+  constructor(source: SearchIndex<T> | readonly T[], searchedFields?: (item: T) => readonly string[]) {
+    if (isItems(source)) {
+      this.build = () => searchIndex(source, searchedFields!);
+      this.every = source.map((_, place) => place);
+    } else {
+      this.built = source;
+      this.build = () => source;
+      this.every = source.items.map((_, place) => place);
+    }
+  }
+
+  get index(): SearchIndex<T> {
+    return (this.built ??= this.build());
   }
 
   /** The same array for two queries with the same answer, when one narrows the other. */

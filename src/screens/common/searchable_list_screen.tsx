@@ -3,7 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { CellOutcome } from '../../providers/fetch_cell';
 import { errorText } from '../../server/failure_text';
-import { searchIndex, Searcher } from './search_filter';
+import { Searcher } from './search_filter';
 import { ScreenStatus } from './screen_status';
 import { countText } from './search_count';
 import { SearchHint } from './search_hint';
@@ -47,10 +47,7 @@ export function SearchableListScreen<T>(props: SearchableListScreenProps<T>) {
   // runs substring tests, over the last matches when a letter is added.
   // Cards are known by their position in the list, so that a card keeps its
   // key (and measured height) whatever the filter.
-  const searcher = useMemo(
-    () => (list === undefined ? undefined : new Searcher(searchIndex(list, searchedFields))),
-    [list, searchedFields],
-  );
+  const searcher = useMemo(() => (list === undefined ? undefined : new Searcher(list, searchedFields)), [list, searchedFields]);
   const shown = useMemo(() => (searcher === undefined ? [] : searcher.places(searchQuery)), [searcher, searchQuery]);
 
   let body: ReactNode;

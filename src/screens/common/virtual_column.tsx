@@ -50,7 +50,11 @@ export function VirtualColumn(props: VirtualColumnProps) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    // Handed the column only once its first frame is out: on taking it, the
+    // virtualizer scrolls it and reads its scroll height, each forcing a
+    // layout in the middle of the commit that builds the screen. After the
+    // frame that layout is a task of its own.
+    getScrollElement: () => (stage === 'opening' ? null : scroller.current),
     estimateSize,
     getItemKey: rowKey,
     initialRect: props.initialRect ?? { width: window.innerWidth, height: window.innerHeight },

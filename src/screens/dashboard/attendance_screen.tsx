@@ -10,7 +10,7 @@ import { errorText } from '../../server/failure_text';
 import { glyphFromIcon } from '../common/icon_glyph';
 import { ScreenStatus } from '../common/screen_status';
 import { countText } from '../common/search_count';
-import { searchIndex, Searcher } from '../common/search_filter';
+import { Searcher } from '../common/search_filter';
 import { TealTopBar } from '../common/teal_top_bar';
 import { LayoutMemory, RecordArea } from './attendance/attendance_history';
 import { useRetryFocus } from './attendance/attendance_retry_focus';
@@ -125,7 +125,7 @@ interface DataViewProps {
 function DataView({ response, profile, isSearching, searchQuery, onQuery, onStartSearch, onStopSearch }: DataViewProps) {
   const days = response.stdAttendance;
   // Lower-cased once per fetched list, so a keystroke only runs the substring tests.
-  const searcher = useMemo(() => new Searcher(searchIndex(days, attendanceSearchFields)), [days]);
+  const searcher = useMemo(() => new Searcher(days, attendanceSearchFields), [days]);
   // Places in the whole list of the shown days, in the list's order.
   const shown = useMemo(() => searcher.places(searchQuery), [searcher, searchQuery]);
   const [memory] = useState(() => new LayoutMemory());
