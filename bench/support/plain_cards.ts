@@ -58,11 +58,12 @@ export function homeworkCards(list: readonly Raw[], calendar: string): PlainCard
 export function noticeCards(list: readonly Raw[], megaphone: string): PlainCard[] {
   return list.map((raw) => {
     const notice = Notice.fromJson(raw);
+    const dateLine = noticeDateLine(notice.noticeDate);
     return {
       search: search(noticeSearchFields(notice)),
       html:
         `<article class="notice-card"><div class="notice-card-head">${megaphone}<h2 class="notice-card-subject">${html(notice.noticeSubject)}</h2></div>` +
-        `<p class="notice-card-body">${html(notice.noticeBody)}</p><p class="notice-card-date">${html(noticeDateLine(notice.noticeDate))}</p></article>`,
+        `<p class="notice-card-body">${html(notice.noticeBody)}</p><p class="notice-card-date"><span aria-hidden="true">${html(dateLine.sign)}</span>${html(dateLine.date)}</p></article>`,
     };
   });
 }
