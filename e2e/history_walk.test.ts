@@ -26,6 +26,23 @@ async function cardsInTree(cdp: CDPSession): Promise<TreeCard[]> {
 const dayCount = 200;
 const dates = Array.from({ length: dayCount }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10));
 
+/**
+ * Brings the last card the reader reached into view. The column may redraw
+ * its rows between reading the tree and the scroll (the card then is a new
+ * node): the tree is read again and the scroll tried on its new last card.
+ */
+async function scrollToLastCard(cdp: CDPSession, cards: TreeCard[]): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await cdp.send('DOM.scrollIntoViewIfNeeded', { backendNodeId: cards.at(-1)!.backendNodeId });
+      return;
+    } catch (error) {
+      if (attempt === 4 || !String(error).includes('detached')) throw error;
+      cards = await cardsInTree(cdp);
+    }
+  }
+}
+
 test('a screen reader moving card by card reaches every day of a 200-day history, each telling its place', async ({
   page,
   newStudent,
@@ -53,7 +70,7 @@ test('a screen reader moving card by card reaches every day of a 200-day history
       if (!reached.includes(date)) reached.push(date);
     }
     if (reached.length === dayCount) break;
-    await cdp.send('DOM.scrollIntoViewIfNeeded', { backendNodeId: cards.at(-1)!.backendNodeId });
+    await scrollToLastCard(cdp, cards);
     await expect
       .poll(async () => (await cardsInTree(cdp)).some((card) => !reached.includes(card.text.slice(-10))), 'the next cards enter the tree')
       .toBe(true);
