@@ -25,7 +25,13 @@ function portFromEnvironment(): number {
 
 const control = process.argv.includes('--control');
 const host = process.env.HOST === undefined || process.env.HOST === '' ? undefined : process.env.HOST;
-const server = await startDemoServer({ port: portFromEnvironment(), host, distDir, control });
+const port = portFromEnvironment();
+const server = await startDemoServer({ port, host, distDir, control }).catch((error: unknown) => {
+  // Another server (often a second `npm start`) holds the port: say so in one line, not a stack.
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is in use by another program: choose another, for example PORT=9000 npm start`);
+  process.exit(1);
+});
 
 console.log(`Demo school server at ${server.url}/`);
 if (!existsSync(path.join(distDir, 'index.html'))) {

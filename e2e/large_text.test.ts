@@ -159,7 +159,8 @@ test.describe('200 % text on a 320 px phone, with longer texts from the server',
     test(`${name}: no word breaks inside itself, and nothing is drawn over a control`, async ({ page, newStudent }) => {
       await programmedScreen(page, newStudent, replies, tile);
       if (tile === 'Result') await chooseTerm(page, 'Half Yearly');
-      await expect(page.getByText(shown)).toBeAttached();
+      // The screen's status line repeats a term's name for screen readers: the text is looked for where it is drawn.
+      await expect(page.getByText(shown).and(page.locator(':not([role="status"])'))).toBeAttached();
       await untilStill(page);
       expect(await textFaults(page)).toEqual([]);
       expect(await coveredControls(page)).toEqual([]);

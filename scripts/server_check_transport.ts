@@ -18,9 +18,10 @@ import { replyTooLargeText } from '../src/server/reply';
 export const phoneUserAgent = 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 7 Build/UQ1A.240205.004)';
 
 /**
- * The most the check holds of one reply. The app has no limit of its own, so
- * this is far above any reply of a school's data and photos, and far below
- * what would strain the machine running the check.
+ * The most the check holds of one reply: far above any reply of a school's
+ * data and photos, and far below what would strain the machine running the
+ * check. The app's own cap (`maxReplyBytes`, 512 MiB) is higher still, so a
+ * reply over this one may still reach a student, slowly.
  */
 export const replyCap = 64 * 1024 * 1024;
 
