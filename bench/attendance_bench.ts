@@ -2,7 +2,9 @@
 // 5,000 day records, beside the browser's own floors in the same run (a
 // plain-DOM page drawing the same cards with the same styles, a bare field)
 // and the app's own keystroke that changes nothing.
-import { openScreenAs, press } from '../e2e/support/app';
+import { openScreenAs } from '../e2e/support/app';
+import { press } from '../e2e/support/press';
+import { dayCards, searchButton, searchField } from '../e2e/support/screens/attendance';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
   browserFloorColumns,
@@ -19,7 +21,7 @@ import {
 } from './support/measure';
 import { attendanceCards } from './support/plain_cards';
 import { cardsInSight, markupOf, openBareInput, openPlainCards } from './support/plain_pages';
-import { attendanceDays } from './support/replies';
+import { attendanceDays, attendanceReplyOf } from './support/replies';
 
 export const name = 'Attendance search, keystroke to paint';
 
@@ -51,28 +53,22 @@ interface SizeResult {
 async function measureSize(context: BenchContext, count: number): Promise<SizeResult> {
   const { demo } = context;
   const student = await demo.programStudent({ _full_name: 'Bench Student' });
-  const days = attendanceDays(count) as Array<Record<string, unknown>>;
+  const days = attendanceDays(count);
   await demo.programReply({
     path: demo.apiPaths.attendance,
     userName: student.uniqId,
-    json: {
-      success: true,
-      data: {
-        std_attendance: days,
-        std_attendance_details: [{ total_present: '1', total_absent: '2', total_late: '3', total_leave: '4' }],
-      },
-    },
+    json: attendanceReplyOf(days),
   });
 
   const page = await context.newPhonePage();
   await openScreenAs(page, student, 'Attendance', benchPress);
-  await page.getByRole('article').first().waitFor();
+  await dayCards(page).first().waitFor();
   await screenEntered(page);
   await settle(page);
-  const built = await page.getByRole('article').count();
+  const built = await dayCards(page).count();
 
-  await press(page.getByRole('button', { name: 'Search', exact: true }), benchPress);
-  const field = page.getByPlaceholder(hint);
+  await press(searchButton(page), benchPress);
+  const field = searchField(page);
   await field.waitFor();
   // As many cards as the app builds for a keystroke: those in sight.
   await field.fill('e');

@@ -1,9 +1,11 @@
 // Keystroke-to-paint on the homework and notice screens holding 5,000 entries
 // each, beside the browser's own floors in the same run: a plain-DOM page
 // drawing the same cards with the same styles, and a bare field.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openScreenAs } from '../e2e/support/app';
 import { apiPaths } from '../e2e/support/demo';
+import { homeworkCards as homeworkCardsOn, homeworkSearchField } from '../e2e/support/screens/homework';
+import { noticeCards as noticeCardsOn, noticeSearchField } from '../e2e/support/screens/notices';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import {
   browserFloorColumns,
@@ -31,20 +33,27 @@ const rounds = 3;
 // Within one run the budget compares the app with the plain-DOM page.
 const budget = 1.1;
 
-/** How the plain page draws one list's cards, from the reply and the markup of the card's icon. */
+/** How the plain page draws one list's cards, from the markup of the card's icon. */
 interface PlainList {
   readonly icon: string;
-  readonly cards: (reply: unknown, icon: string) => PlainCard[];
+  readonly cards: (icon: string) => PlainCard[];
 }
 
-async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: string, json: unknown): Promise<Page> {
+/** Where one list's screen is found and what it holds. */
+interface ListScreen {
+  readonly tile: 'Homework' | 'Notice';
+  readonly cards: (page: Page) => Locator;
+  readonly field: (page: Page) => Locator;
+}
+
+async function openList(ctx: BenchContext, screen: ListScreen, path: string, json: unknown): Promise<Page> {
   const student = await ctx.demo.programStudent();
   await ctx.demo.programReply({ path, userName: student.uniqId, json });
   const page = await ctx.newPhonePage();
   // Outside the test runner nothing times out by itself; a stuck step should fail the bench.
   page.setDefaultTimeout(30_000);
-  await openScreenAs(page, student, tile, benchPress);
-  await page.getByRole('article').first().waitFor();
+  await openScreenAs(page, student, screen.tile, benchPress);
+  await screen.cards(page).first().waitFor();
   await screenEntered(page);
   return page;
 }
@@ -52,19 +61,18 @@ async function openList(ctx: BenchContext, tile: 'Homework' | 'Notice', path: st
 async function measureList(
   ctx: BenchContext,
   list: string,
-  tile: 'Homework' | 'Notice',
+  screen: ListScreen,
   path: string,
   json: unknown,
-  hint: string,
   listShownFloor: FloorKeystroke,
   plainList: PlainList,
 ): Promise<BenchRow> {
-  const page = await openList(ctx, tile, path, json);
-  const cardsBuilt = await page.getByRole('article').count();
-  const field = page.getByRole('searchbox', { name: hint });
+  const page = await openList(ctx, screen, path, json);
+  const cardsBuilt = await screen.cards(page).count();
+  const field = screen.field(page);
   const parts = { field: '.list-screen-search input', rows: '.list-screen-rows', rowClass: 'list-screen-row', keptRows: 0 };
   const limit = await cardsInSight(page, 'article');
-  const plain = await openPlainCards(ctx, page, list, parts, plainList.cards(json, await markupOf(page, plainList.icon)), limit);
+  const plain = await openPlainCards(ctx, page, list, parts, plainList.cards(await markupOf(page, plainList.icon)), limit);
   const bare = await openBareInput(ctx);
   const timings: KeystrokeTiming[] = [];
   const floors: number[] = [];
@@ -73,7 +81,7 @@ async function measureList(
   const bareTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
     await field.fill('');
-    await page.getByRole('article').first().waitFor();
+    await screen.cards(page).first().waitFor();
     for (const char of query) {
       const typed = await field.inputValue();
       timings.push(await measureKeystroke(page, field, char));
@@ -90,7 +98,7 @@ async function measureList(
   await Promise.all([plain.page.close(), bare.page.close()]);
   // The list announces how many entries passed, however few of them are built.
   const matches = Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
-  const builtAfter = await page.getByRole('article').count();
+  const builtAfter = await screen.cards(page).count();
   await page.close();
   const columns = keystrokeColumns(timings, floors, floorsListShown);
   ctx.budget(`${list} keystroke, ${entries} entries / plain-DOM page`, columns['median ms'] / median(plainTimes), budget);
@@ -106,33 +114,29 @@ async function measureList(
   };
 }
 
-type Raw = Record<string, unknown>;
-type HomeworkReply = { data: { homework_list: Raw[] } };
-type NoticeReply = { all_notices: Raw[] };
-
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const homework = homeworkReply(entries);
+  const notices = noticeReply(entries);
   return [
     await measureList(
       ctx,
       'homework',
-      'Homework',
+      { tile: 'Homework', cards: homeworkCardsOn, field: homeworkSearchField },
       apiPaths.homework,
-      homeworkReply(entries),
-      'Search homework topics...',
+      homework,
       // With the list on screen, as the keystrokes have it: every heading holds "chapter".
       { base: 'chapte', extra: 'r' },
-      { icon: '.homework-card-date svg', cards: (reply, icon) => homeworkCards((reply as HomeworkReply).data.homework_list, icon) },
+      { icon: '.homework-card-date svg', cards: (icon) => homeworkCards(homework.data.homework_list, icon) },
     ),
     await measureList(
       ctx,
       'notices',
-      'Notice',
+      { tile: 'Notice', cards: noticeCardsOn, field: noticeSearchField },
       apiPaths.notices,
-      noticeReply(entries),
-      'Search by subject or message...',
+      notices,
       // With the list on screen, as the keystrokes have it: every subject holds "notice".
       { base: 'notic', extra: 'e' },
-      { icon: '.notice-card-head svg', cards: (reply, icon) => noticeCards((reply as NoticeReply).all_notices, icon) },
+      { icon: '.notice-card-head svg', cards: (icon) => noticeCards(notices.all_notices, icon) },
     ),
   ];
 }

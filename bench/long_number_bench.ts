@@ -2,7 +2,9 @@
 // digits as a string: reading the terms and showing a term's result should
 // cost the same, since an integer is kept as the digits it was written with.
 import type { Page } from '@playwright/test';
-import { openApp, openTile, signIn } from '../e2e/support/app';
+import { openApp, signIn } from '../e2e/support/app';
+import { openTile, tileButton } from '../e2e/support/screens/dashboard';
+import { termSelector } from '../e2e/support/screens/results';
 import type { BenchContext, BenchRow } from './support/context';
 import { median } from './support/measure';
 
@@ -40,6 +42,7 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
   for (let run = 0; run < runs; run++) {
     for (const [variant, value] of Object.entries(variants)) {
       const student = await demo.programStudent();
+      // Raw text, not the record builders: a bare number this long has no JavaScript value to build it from.
       await demo.programReply({
         path,
         userName: student.uniqId,
@@ -59,9 +62,9 @@ export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRo
       page.setDefaultTimeout(60_000);
       await openApp(page);
       await signIn(page, student.userName, student.password);
-      await page.getByRole('button', { name: /(^|\s)Result$/ }).click({ trial: true });
+      await tileButton(page, 'Result').click({ trial: true });
       const terms = await clickToShown(page, '[role="combobox"]', () => openTile(page, 'Result'));
-      await page.getByRole('combobox', { name: 'Exam term' }).click();
+      await termSelector(page).click();
       const result = await clickToShown(page, '.result-view', () => page.getByRole('option', { name: 'Annual', exact: true }).click());
       (timings[variant] ??= { terms: [], result: [] }).terms.push(terms);
       timings[variant].result.push(result);

@@ -6,11 +6,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { openApp, openTile, press, signIn } from '../e2e/support/app';
-import type { Tile } from '../e2e/support/screens/dashboard';
+import { openApp, signIn } from '../e2e/support/app';
+import { press } from '../e2e/support/press';
+import { openTile, tileButton, type Tile } from '../e2e/support/screens/dashboard';
+import { termSelector } from '../e2e/support/screens/results';
 import { benchPress, type BenchContext, type BenchRow } from './support/context';
 import { median, screenEntered, settle } from './support/measure';
-import { attendanceReply, homeworkReply, noticeReply, resultSubjects } from './support/replies';
+import { annualTerm, attendanceReply, homeworkReply, noticeReply, programAnnualResult } from './support/replies';
 import { traceTasks } from './support/trace';
 
 export const name = 'Opening a screen: tap to first card, and the longest main-thread task';
@@ -60,21 +62,8 @@ const resultCase: Case = {
   entries: 40,
   tile: 'Result',
   firstCard: '.result-view',
-  term: 'Annual',
-  program: async ({ demo }, uniqId) => {
-    const resultPath = demo.apiPaths.examResults;
-    await demo.programReply({
-      path: resultPath,
-      userName: uniqId,
-      json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Annual' }] } },
-    });
-    await demo.programReply({
-      path: resultPath,
-      userName: uniqId,
-      query: { 'exam_type[]': '1' },
-      json: { data: { result_test: [{ term_id: '1', term_name: 'Annual', results: resultSubjects(40) }] } },
-    });
-  },
+  term: annualTerm,
+  program: ({ demo }, uniqId) => programAnnualResult(demo, uniqId, 40),
 };
 
 function cases(): Case[] {
@@ -131,11 +120,11 @@ async function openOnce(ctx: BenchContext, item: Case, run: number): Promise<Ope
   page.setDefaultTimeout(120_000);
   await openApp(page);
   await signIn(page, student.userName, student.password, benchPress);
-  let target = page.getByRole('button', { name: new RegExp(`(^|\\s)${item.tile}$`) });
+  let target = tileButton(page, item.tile);
   if (item.term !== undefined) {
     await openTile(page, item.tile, benchPress);
     await screenEntered(page);
-    await press(page.getByRole('combobox', { name: 'Exam term' }), benchPress);
+    await press(termSelector(page), benchPress);
     target = page.getByRole('option', { name: item.term, exact: true });
   }
   await target.waitFor();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openScreenAs } from '../e2e/support/app';
+import { chooseTerm, printButton } from '../e2e/support/screens/results';
 import type { BenchContext, BenchRow } from './support/context';
 import { median } from './support/measure';
+import { annualTerm, programAnnualResult } from './support/replies';
 
 export const name = 'Result report: "Print" to the saved notice, 40 subjects';
 
@@ -50,7 +52,7 @@ async function timePrint(page: Page): Promise<PressTiming> {
     timeout: 10_000,
   });
   await page.evaluate(armProbe);
-  await page.getByRole('button', { name: 'Print' }).click();
+  await printButton(page).click();
   return (await Promise.race([
     page.evaluate('window.__printToNotice'),
     page.waitForTimeout(15_000).then(() => Promise.reject(new Error('no "PDF saved to" notice within 15 s'))),
@@ -59,30 +61,12 @@ async function timePrint(page: Page): Promise<PressTiming> {
 
 export async function run({ demo, newPhonePage }: BenchContext): Promise<BenchRow[]> {
   const student = await demo.programStudent();
-  const path = demo.apiPaths.examResults;
-  const subjects = Array.from({ length: 40 }, (_, i) => ({
-    _subject_full_name: `Subject ${i + 1}: ${['Bangla', 'English', 'Mathematics', 'Science', 'Religion'][i % 5]} paper`,
-    _obt_total_marks: String(40 + ((i * 13) % 60)),
-    _obt_gpa: ['5.00', '4.00', '3.50', '3.00', '0.00'][i % 5],
-    _obt_grade: ['A+', 'A', 'A-', 'B', 'F'][i % 5],
-  }));
-  await demo.programReply({
-    path,
-    userName: student.uniqId,
-    json: { data: { available_exam_type: [{ _id: '1', _term_name: 'Annual' }] } },
-  });
-  await demo.programReply({
-    path,
-    userName: student.uniqId,
-    query: { 'exam_type[]': '1' },
-    json: { data: { result_test: [{ term_id: '1', term_name: 'Annual', results: subjects }] } },
-  });
+  await programAnnualResult(demo, student.uniqId, 40);
 
   const page = await newPhonePage();
   await openScreenAs(page, student, 'Result');
-  await page.getByRole('combobox', { name: 'Exam term' }).click();
-  await page.getByRole('option', { name: 'Annual', exact: true }).click();
-  await page.getByRole('heading', { name: 'Annual Result' }).waitFor();
+  await chooseTerm(page, annualTerm);
+  await page.getByRole('heading', { name: `${annualTerm} Result` }).waitFor();
 
   // The first press also fetches and starts the worker; later ones find it running.
   const first = await timePrint(page);

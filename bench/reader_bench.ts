@@ -34,6 +34,8 @@ async function readerScript(): Promise<string> {
 
 // Page-side code, kept as text (see bench/support/measure.ts). Each builds a
 // text of about `bytes` bytes as the server could send it.
+// Written out in the page, not with the record builders: the text is made
+// where it is read, and 5 MB of it never crosses from Node.
 const shapes: Record<string, string> = {
   attendance: `(bytes) => {
     const statuses = ['present', 'Present', 'absent', 'late', 'leave', ''];

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import type { Press } from '../../e2e/support/app';
+import type { Press } from '../../e2e/support/press';
 import * as demo from '../../e2e/support/demo';
 
 /**

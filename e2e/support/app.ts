@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { press, type Press } from './press';
+import type { Press } from './press';
 import { homeTab, openTile, screenTitles, type Tile } from './screens/dashboard';
 import { studentButton } from './screens/role_selection';
 import { openSignIn, typeAndLogin } from './screens/sign_in';
@@ -51,6 +51,3 @@ export async function demoDashboard(page: Page, userName = 'demo'): Promise<void
 
 /** A button found by its whole accessible name. */
 export const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
-
-// Where the benches still look for them.
-export { openTile, press, type Press };
