@@ -30,26 +30,35 @@ public final class RawHttpBridge {
             http.sendAsync(fields[1], fields[2], Collections.emptyMap(), null, new RawHttp.Callback() {
                 @Override
                 public void replied(RawHttp.Reply reply) {
-                    StringBuilder json = new StringBuilder("{\"id\":").append(quote(id));
-                    json.append(",\"status\":").append(reply.status).append(",\"headers\":{");
-                    String comma = "";
-                    for (Map.Entry<String, String> header : reply.headers.entrySet()) {
-                        json.append(comma).append(quote(header.getKey())).append(':').append(quote(header.getValue()));
-                        comma = ",";
-                    }
-                    json.append("},\"bodyBase64\":").append(quote(reply.bodyBase64())).append('}');
-                    write(out, json.toString());
+                    write(out, replyLine(id, reply));
                 }
 
                 @Override
                 public void failed(Exception error) {
-                    write(out, "{\"id\":" + quote(id) + ",\"error\":" + quote(String.valueOf(error)) + "}");
+                    write(out, failureLine(id, String.valueOf(error)));
                 }
             });
         }
     }
 
-    private static void write(PrintStream out, String line) {
+    /** What the plugin would resolve with: { id, status, headers, bodyBase64 }. */
+    static String replyLine(String id, RawHttp.Reply reply) {
+        StringBuilder json = new StringBuilder("{\"id\":").append(quote(id));
+        json.append(",\"status\":").append(reply.status).append(",\"headers\":{");
+        String comma = "";
+        for (Map.Entry<String, String> header : reply.headers.entrySet()) {
+            json.append(comma).append(quote(header.getKey())).append(':').append(quote(header.getValue()));
+            comma = ",";
+        }
+        return json.append("},\"bodyBase64\":").append(quote(reply.bodyBase64())).append('}').toString();
+    }
+
+    /** What the plugin would reject with: { id, error }. */
+    static String failureLine(String id, String error) {
+        return "{\"id\":" + quote(id) + ",\"error\":" + quote(error) + "}";
+    }
+
+    static void write(PrintStream out, String line) {
         synchronized (out) {
             out.println(line);
             out.flush();

@@ -9,7 +9,6 @@ import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
-import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -31,7 +30,7 @@ public final class ServerCheckBridge {
         long cap = Long.parseLong(args[1]);
         RawHttp http = new RawHttp(cleartextHosts::contains, null);
         loadEveryClass();
-        write(out, "{\"ready\":" + quote(System.getProperty("java.version")) + "}");
+        RawHttpBridge.write(out, "{\"ready\":" + RawHttpBridge.quote(System.getProperty("java.version")) + "}");
         // A request the check has given up on may still be running: it holds up no other.
         ExecutorService requests = Executors.newCachedThreadPool(runnable -> {
             Thread thread = new Thread(runnable, "server-check");
@@ -41,26 +40,19 @@ public final class ServerCheckBridge {
         BufferedReader in = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
         for (String line; (line = in.readLine()) != null; ) {
             String[] fields = line.split("\t", 3);
-            requests.execute(() -> write(out, answer(http, cap, fields[0], fields[1], fields[2])));
+            requests.execute(() -> RawHttpBridge.write(out, answer(http, cap, fields[0], fields[1], fields[2])));
         }
     }
 
     private static String answer(RawHttp http, long cap, String id, String method, String address) {
         try {
             RawHttp.Reply reply = http.sendOnce(method, address, Collections.emptyMap(), null);
-            if (reply.body.length > cap) return failure(id, "The reply is too large to hold");
-            StringBuilder json = new StringBuilder("{\"id\":").append(quote(id));
-            json.append(",\"status\":").append(reply.status).append(",\"headers\":{");
-            String comma = "";
-            for (Map.Entry<String, String> header : reply.headers.entrySet()) {
-                json.append(comma).append(quote(header.getKey())).append(':').append(quote(header.getValue()));
-                comma = ",";
-            }
-            return json.append("},\"bodyBase64\":").append(quote(reply.bodyBase64())).append('}').toString();
+            if (reply.body.length > cap) return RawHttpBridge.failureLine(id, "The reply is too large to hold");
+            return RawHttpBridge.replyLine(id, reply);
         } catch (OutOfMemoryError error) {
-            return failure(id, "The reply is too large to hold");
+            return RawHttpBridge.failureLine(id, "The reply is too large to hold");
         } catch (Exception error) {
-            return failure(id, String.valueOf(error));
+            return RawHttpBridge.failureLine(id, String.valueOf(error));
         }
     }
 
@@ -78,26 +70,5 @@ public final class ServerCheckBridge {
         } catch (ReflectiveOperationException | java.net.URISyntaxException | RuntimeException error) {
             // A class that cannot be loaded now fails its request later, as before.
         }
-    }
-
-    private static String failure(String id, String error) {
-        return "{\"id\":" + quote(id) + ",\"error\":" + quote(error) + "}";
-    }
-
-    private static void write(PrintStream out, String line) {
-        synchronized (out) {
-            out.println(line);
-            out.flush();
-        }
-    }
-
-    private static String quote(String text) {
-        StringBuilder quoted = new StringBuilder("\"");
-        for (char c : text.toCharArray()) {
-            if (c == '"' || c == '\\') quoted.append('\\').append(c);
-            else if (c < 0x20 || c > 0x7e) quoted.append(String.format("\\u%04x", (int) c));
-            else quoted.append(c);
-        }
-        return quoted.append('"').toString();
     }
 }
