@@ -35,14 +35,10 @@ describe('nativeHttpClient', () => {
     await expect(nativeHttpClient(failing).send('GET', 'http://x')).rejects.toThrow('Connection reset');
   });
 
-  // The phone core's own words for a reply it could not hold, as the plugin passes them on.
-  it.each(['The reply is too large to hold', 'A body too large to hold'])(
-    'gives "%s" as the app\'s own too-large failure',
-    async (message) => {
-      const failing: RawHttpPlugin = { request: async () => Promise.reject(new Error(message)) };
-      const sent = nativeHttpClient(failing).send('GET', 'http://x');
-      await expect(sent).rejects.toThrow(ReplyTooLargeError);
-      await expect(sent).rejects.toThrow('The reply is too large to hold');
-    },
-  );
+  it("gives the core's own words for a reply it could not hold as the app's too-large failure", async () => {
+    const failing: RawHttpPlugin = { request: async () => Promise.reject(new Error('The reply is too large to hold')) };
+    const sent = nativeHttpClient(failing).send('GET', 'http://x');
+    await expect(sent).rejects.toThrow(ReplyTooLargeError);
+    await expect(sent).rejects.toThrow('The reply is too large to hold');
+  });
 });

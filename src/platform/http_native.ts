@@ -24,13 +24,9 @@ export function nativeHttpClient(plugin: RawHttpPlugin): HttpClient {
   };
 }
 
-// The phone core's two ways of saying a reply is too large: the one it gives
-// when it runs out of room, and the one for a length no array can take.
-const nativeTooLargeTexts: ReadonlySet<string> = new Set([replyTooLargeText, 'A body too large to hold']);
-
 /** The plugin rejects with the core's message alone: a reply too large becomes the app's own failure. */
 function tooLargeAsSuch(error: unknown): unknown {
-  return error instanceof Error && nativeTooLargeTexts.has(error.message) ? new ReplyTooLargeError() : error;
+  return error instanceof Error && error.message === replyTooLargeText ? new ReplyTooLargeError() : error;
 }
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {

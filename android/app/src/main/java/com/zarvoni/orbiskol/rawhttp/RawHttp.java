@@ -111,7 +111,8 @@ public final class RawHttp {
         });
     }
 
-    private static IOException tooLarge() {
+    /** The one failure for a reply the phone cannot hold, in the app's own words. */
+    static IOException tooLarge() {
         return new IOException("The reply is too large to hold");
     }
 

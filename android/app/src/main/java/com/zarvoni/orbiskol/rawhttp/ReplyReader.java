@@ -84,7 +84,7 @@ final class ReplyReader {
         String length = header(headers, "Content-Length");
         if (length == null) return readToEnd(in);
         long expected = contentLength(length);
-        if (expected < 0 || expected > Integer.MAX_VALUE - 8) throw new IOException("A body too large to hold");
+        if (expected < 0 || expected > Integer.MAX_VALUE - 8) throw RawHttp.tooLarge();
         return readExactly(in, (int) expected);
     }
 
