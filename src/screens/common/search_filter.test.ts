@@ -53,7 +53,7 @@ describe('the search', () => {
   });
 
   it('gives the whole list, in order and duplicates kept, for an empty query', () => {
-    expect(new Searcher(searchIndex(rows, fields)).places('')).toEqual(rows.map((_, place) => place));
+    expect(new Searcher(rows, fields).places('')).toEqual(rows.map((_, place) => place));
     expect(filterBySearch(rows, '2024-01-02', fields).map((r) => r.name)).toEqual(['present', 'present again']);
   });
 });
@@ -75,7 +75,7 @@ describe('Searcher', () => {
       fc.property(fc.array(fc.tuple(fc.constantFrom(...words), fc.constantFrom(...words)), { maxLength: 12 }), typing, (pairs, keys) => {
         const items = pairs.map(([a, b], i) => row(String(i), a, b));
         const index = searchIndex(items, fields);
-        const searcher = new Searcher(index);
+        const searcher = new Searcher(items, fields);
         let query = '';
         for (const key of keys) {
           query = key === '⌫' ? query.slice(0, -1) : query + key;
@@ -89,7 +89,7 @@ describe('Searcher', () => {
 
 describe('Searcher, a query that no longer holds the earlier ones', () => {
   it('searches the whole list again when the query is cleared and another word typed', () => {
-    const searcher = new Searcher(searchIndex(rows, fields));
+    const searcher = new Searcher(rows, fields);
     for (const query of ['l', 'la', 'lat', 'late', '', 'p', 'pr']) {
       expect(
         searcher.places(query).map((place) => rows[place]!.name),
@@ -102,7 +102,7 @@ describe('Searcher, a query that no longer holds the earlier ones', () => {
 describe('Searcher answers that change nothing', () => {
   it('gives back the same list when a letter narrows nothing, so that the screen redraws no row', () => {
     const words = ['abc', 'abd', 'xab'].map((word) => row(word, word, ''));
-    const searcher = new Searcher(searchIndex(words, fields));
+    const searcher = new Searcher(words, fields);
     const every = searcher.places('');
     expect(searcher.places('a')).toBe(every);
     expect(searcher.places('ab')).toBe(every);
@@ -122,7 +122,7 @@ describe('Searcher over items', () => {
     const lazy = new Searcher(words, counted);
     expect(lazy.places('')).toEqual([0, 1, 2]);
     expect(read).toBe(0);
-    const built = new Searcher(searchIndex(words, fields));
+    const built = new Searcher(words, fields);
     for (const query of ['ab', 'á', 'X', 'abd']) expect(lazy.places(query), query).toEqual(built.places(query));
     expect(read).toBe(words.length);
   });

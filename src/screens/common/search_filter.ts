@@ -46,10 +46,6 @@ function matchingPlaces<T>(index: SearchIndex<T>, needle: string, within: readon
   return places;
 }
 
-function isItems<T>(source: SearchIndex<T> | readonly T[]): source is readonly T[] {
-  return Array.isArray(source);
-}
-
 interface Answer {
   readonly needle: string;
   readonly places: readonly number[];
@@ -59,7 +55,7 @@ interface Answer {
 const remembered = 24;
 
 /**
- * Answers the searches of one list, as places in `index.items`, and keeps
+ * Answers the searches of one list, as places in its items, and keeps
  * its recent answers: a field that holds a lower-cased query also holds any
  * part of it, so a new query that contains an earlier one (one more letter
  * typed) only needs that earlier answer looked at again, and a query seen
@@ -70,28 +66,20 @@ export class Searcher<T> {
   /** Most recent first. */
   private answers: Answer[] = [];
   private built: SearchIndex<T> | undefined;
-  private readonly build: () => SearchIndex<T>;
 
   /**
-   * From a built index, or from the items and their searched fields: those
-   * are lower-cased at the first search rather than at once, so that opening
-   * a list of thousands does not wait for it.
+   * The items' searched fields are lower-cased at the first search rather
+   * than at once, so that opening a list of thousands does not wait for it.
    */
-  constructor(index: SearchIndex<T>);
-  constructor(items: readonly T[], searchedFields: (item: T) => readonly string[]);
-  constructor(source: SearchIndex<T> | readonly T[], searchedFields?: (item: T) => readonly string[]) {
-    if (isItems(source)) {
-      this.build = () => searchIndex(source, searchedFields!);
-      this.every = source.map((_, place) => place);
-    } else {
-      this.built = source;
-      this.build = () => source;
-      this.every = source.items.map((_, place) => place);
-    }
+  constructor(
+    private readonly items: readonly T[],
+    private readonly searchedFields: (item: T) => readonly string[],
+  ) {
+    this.every = items.map((_, place) => place);
   }
 
-  get index(): SearchIndex<T> {
-    return (this.built ??= this.build());
+  private get index(): SearchIndex<T> {
+    return (this.built ??= searchIndex(this.items, this.searchedFields));
   }
 
   /** The same array for two queries with the same answer, when one narrows the other. */
