@@ -1,7 +1,6 @@
 /** What a screen reader hears after a search: "No results", "1 result", "12 results". */
 export function searchCountText(count: number): string {
-  if (count === 0) return 'No results';
-  return count === 1 ? '1 result' : `${count} results`;
+  return countText(count, 'result', 'results');
 }
 
 /** A number of things in plain words: "No notices", "1 notice", "8 notices". */
