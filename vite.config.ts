@@ -24,52 +24,55 @@ function recordServerBase(serverBase: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    react(),
-    recordServerBase(serverBaseFor(mode, process.env, projectRoot)),
-    splashFontInline(projectRoot),
-    // Before the policy, which allows the inline script by its hash.
-    firstScriptInline(),
-    contentSecurityPolicyMeta(serverBaseFor(mode, process.env, projectRoot)),
-    VitePWA(installableWebApp),
-    vectorFavicon(),
-    outdatedWebView(),
-  ],
-  define: {
-    __SERVER_BASE__: JSON.stringify(serverBaseFor(mode, process.env, projectRoot)),
-  },
-  worker: { format: 'es' },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        // Each Ionic component's module only defines the component, which the
-        // toolkit's React wrappers name when used: the ones the app never uses
-        // can go, instead of every component of the toolkit.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
-      },
-      output: {
-        // The toolkits apart from the app's own code, each chunk well below
-        // the size browsers start to take long to compile. They are fetched
-        // together while the splash shows, so no screen waits for them.
-        codeSplitting: {
-          groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler|@tanstack)[\\/]/ },
-          ],
+export default defineConfig(({ mode }) => {
+  const serverBase = serverBaseFor(mode, process.env, projectRoot);
+  return {
+    base: './',
+    plugins: [
+      react(),
+      recordServerBase(serverBase),
+      splashFontInline(projectRoot),
+      // Before the policy, which allows the inline script by its hash.
+      firstScriptInline(),
+      contentSecurityPolicyMeta(serverBase),
+      VitePWA(installableWebApp),
+      vectorFavicon(),
+      outdatedWebView(),
+    ],
+    define: {
+      __SERVER_BASE__: JSON.stringify(serverBase),
+    },
+    worker: { format: 'es' },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Each Ionic component's module only defines the component, which the
+          // toolkit's React wrappers name when used: the ones the app never uses
+          // can go, instead of every component of the toolkit.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        },
+        output: {
+          // The toolkits apart from the app's own code, each chunk well below
+          // the size browsers start to take long to compile. They are fetched
+          // together while the splash shows, so no screen waits for them.
+          codeSplitting: {
+            groups: [
+              { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler|@tanstack)[\\/]/ },
+            ],
+          },
         },
       },
     },
-  },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
-    // These need a JDK; `npm run test:native` runs them.
-    exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
-    environment: 'node',
-    // The contrast test reads the theme's colours from the style sheet itself.
-    css: { include: [/\/theme\/variables\.css/] },
-  },
-}));
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+      // These need a JDK; `npm run test:native` runs them.
+      exclude: [...configDefaults.exclude, '**/*_jdk.test.ts'],
+      environment: 'node',
+      // The contrast test reads the theme's colours from the style sheet itself.
+      css: { include: [/\/theme\/variables\.css/] },
+    },
+  };
+});
