@@ -2,7 +2,7 @@ import type { HttpReply } from '../src/platform/http';
 import { FormatException, JsonTypeError } from '../src/server/app_exception';
 import { charsetFor } from '../src/server/charset';
 import { errorText } from '../src/server/failure_text';
-import { ReplyTooLargeError } from '../src/server/reply';
+import { ReplyTooLargeError, replyTooLargeText } from '../src/server/reply';
 import { dataPath } from '../src/server/server_config';
 import { isRedirect, requestName } from './server_check_address';
 import {
@@ -14,7 +14,7 @@ import {
   type LineTemplate,
   type Replied,
 } from './server_check_support';
-import { replyCap, tooLargeText, TransportFailure } from './server_check_transport';
+import { replyCap, TransportFailure } from './server_check_transport';
 
 // The check's words for what a reply, or the lack of one, means, and where to look.
 
@@ -108,7 +108,7 @@ export class Findings {
   unreachable(failure: unknown): Filtered {
     if (tooLargeToHold(failure)) {
       return this
-        .t`${tooLargeText.toLowerCase()} (over ${replyCap / 1024 / 1024} MiB): look at what the script sends (a query without a limit, or a file sent in by mistake)`;
+        .t`${replyTooLargeText.toLowerCase()} (over ${replyCap / 1024 / 1024} MiB): look at what the script sends (a query without a limit, or a file sent in by mistake)`;
     }
     const code = failureCode(failure);
     const cause = failure instanceof Error && failure.cause instanceof Error ? failure.cause : failure;

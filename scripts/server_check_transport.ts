@@ -42,11 +42,8 @@ export class TransportFailure extends Error {
   }
 }
 
-/** The app's own words for a reply over the cap. */
-export const tooLargeText = replyTooLargeText;
-
 export function tooLarge(): TransportFailure {
-  return new TransportFailure(tooLargeText, 'REPLY_TOO_LARGE');
+  return new TransportFailure(replyTooLargeText, 'REPLY_TOO_LARGE');
 }
 
 /** The request head the phone's core writes: the request line, Host, User-Agent, and Content-Length on a POST. */
